@@ -1,0 +1,9 @@
+import { Dimensions } from 'react-native';
+import type { WindowSizeApi } from './types';
+
+export const webWindowSize: WindowSizeApi = {
+  get() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+};

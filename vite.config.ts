@@ -1,0 +1,22 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { demoApiPlugin } from './demo/plugin.ts';
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const demo = mode === 'demo' || env.VITE_DEMO === '1';
+  return {
+    plugins: [react(), ...(demo ? [demoApiPlugin()] : [])],
+    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }], extensions },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+    },
+    optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
+    build: { chunkSizeWarningLimit: 1200 },
+    server: { host: '127.0.0.1', port: Number(env.VITE_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(env.VITE_PREVIEW_PORT ?? 4173), strictPort: true },
+  };
+});
