@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { createDemoApi } from './server';
+import { createDemoApi } from './server.ts';
 
 /** Mounts the demo API and the stand-in pages in Vite's dev and preview servers. */
 export function demoApiPlugin(): Plugin {

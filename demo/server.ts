@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { demoRoutes } from './api/index';
-import type { DemoRequest, DemoRoutes } from './api/registry';
-import { createWorld, type World } from './world';
+import { demoRoutes } from './api/index.ts';
+import type { DemoRequest, DemoRoutes } from './api/registry.ts';
+import { createWorld, type World } from './world.ts';
 
 const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
 const MAX_BODY = 12 * 1024 * 1024;

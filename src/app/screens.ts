@@ -1,0 +1,50 @@
+import type React from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { COMMON_RETURNS, returnTarget } from '../ui/backTargets';
+import { NaviStoreInstance as N } from '../ui/NaviStore';
+import * as P from '../ui/pageIds';
+import { Splash } from '../ui/Splash';
+import { makePlaceholder } from './PlaceholderScreen';
+
+type ScreenComponent = React.ComponentType<NativeStackScreenProps<P.RootParamList, keyof P.RootParamList>>;
+
+/** Back rule of the screens whose back key records where it came from first. */
+function backVia(self: P.UiPageId, alt: P.UiPageId): () => P.UiPageId {
+  return () => {
+    const was = N.uiIndex;
+    N.setUiFrom(self, false);
+    return was === alt ? alt : P.UI_HOME;
+  };
+}
+
+const common = () => returnTarget(N.uiIndex);
+
+/** The screen of every route. Each feature replaces its placeholder with its own screen. */
+export const SCREENS: Record<P.RouteName, ScreenComponent> = {
+  Splash,
+  Login: makePlaceholder(P.UI_LOGIN, () => null),
+  Home: makePlaceholder(P.UI_HOME, () => null),
+  Mission: makePlaceholder(P.UI_MISSION, () => P.UI_HOME),
+  CashUp: makePlaceholder(P.UI_CASHUP, backVia(P.UI_CASHUP, P.UI_MISSION)),
+  BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
+  ZoobBox: makePlaceholder(P.UI_ZOOBBOX, backVia(P.UI_ZOOBBOX, P.UI_ZOOB_BRIDGE)),
+  ZoobBdg: makePlaceholder(P.UI_ZOOB_BRIDGE, backVia(P.UI_ZOOB_BRIDGE, P.UI_MISSION)),
+  MyZoob: makePlaceholder(P.UI_MYZOOB, () => P.UI_HOME),
+  Inventory: makePlaceholder(P.UI_INVENTORY, () =>
+    returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION, P.UI_ZOOB_BRIDGE, P.UI_WHEEL]),
+  ),
+  Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
+  Snsacc: makePlaceholder(P.UI_SNSACC, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION])),
+  Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
+  Guide: makePlaceholder(P.UI_GUIDE, common),
+  Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
+  Notice: makePlaceholder(P.UI_NOTICE, common),
+  Help: makePlaceholder(P.UI_HELPCENTER, common),
+  Setting: makePlaceholder(P.UI_SETTING, common),
+  ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),
+  CashLog: makePlaceholder(P.UI_CASHLOG, common),
+  Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
+  Address: makePlaceholder(P.UI_ADDRESS, common),
+  Winner: makePlaceholder(P.UI_WINNER, common),
+  snshelp: makePlaceholder(P.UI_SNSACCHELP, () => P.UI_SNSACC),
+};

@@ -1,0 +1,155 @@
+import { LOG_ENABLE } from '../app/config';
+import { cancelServerRequest, createCancelHandle, postForm, type CancelHandle, type FormFields } from './ServerCall';
+
+/** A usable answer: a JSON object whose `ret` is an integer. */
+export type Answer = Record<string, unknown> & { ret: number };
+
+/** Result codes of the client side: no usable answer. */
+export const RET_OK = 0;
+export const RET_MALFORMED = 1;
+export const RET_SESSION = 100;
+export const RET_NO_ANSWER = -1;
+export const RET_NO_ANSWER2 = -2;
+
+export function isAnswer(body: unknown): body is Answer {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const ret = (body as Record<string, unknown>).ret;
+  return typeof ret === 'number' && Number.isInteger(ret);
+}
+
+/** The text for a code a screen does not expect: the message, a new line, "오류코드 " and the code. */
+export function withErrorCode(message: string, code: number | string): string {
+  return message + '\n오류코드 ' + code;
+}
+
+let raiseSessionError: () => void = () => {};
+
+/** The session store registers how a lost session (`ret` 100) is raised. */
+export function setSessionErrorRaiser(raiser: () => void): void {
+  raiseSessionError = raiser;
+}
+
+const SECRET_KEYS = /^(tk|token|pw|pass|password|ac|code|sid|uidx|uai|ptk)$/i;
+
+/** A debug trace of an answer with session values, passwords and codes left out. */
+export function traceAnswer(path: string, body: unknown): void {
+  if (!LOG_ENABLE) return;
+  try {
+    const safe = JSON.stringify(body, (k, v: unknown) => (k && SECRET_KEYS.test(k) ? '***' : v));
+    console.log(path + ' answer : ' + safe);
+  } catch {}
+}
+
+export type OpCallback<A extends unknown[]> = (ret: number, ...rest: A) => void;
+
+export interface OperationOptions<A extends unknown[]> {
+  /** Relative API path, for example "user/login/". */
+  path: string;
+  /** One cancel handle reused by every call until `clear()` (default true). */
+  cancellable?: boolean;
+  /** A busy flag: a call while one is pending only replaces the callback. */
+  exclusive?: boolean;
+  /** Code for no usable answer: -1 (default) or -2. */
+  noAnswer?: number;
+  /** The further callback values that go with a failure (for example no rows). */
+  failValues?: () => A;
+  /** `ret` 100 raises the session error while a callback waits (default true). */
+  sessionRule?: boolean;
+  /** A time-out other than the path's. */
+  timeout?: number;
+  /** A full address other than the API base + path. */
+  url?: () => string;
+}
+
+/**
+ * One server operation of a store: a callback slot (a second call replaces the first), one
+ * cancel handle, an optional busy flag, and a parse step that hears the answer or its absence
+ * and calls back exactly once, result code first. A cancelled request calls nobody.
+ */
+export class ServerOperation<A extends unknown[] = []> {
+  callback: OpCallback<A> | null = null;
+  cancelHandle: CancelHandle | null = null;
+  busy = false;
+
+  constructor(private readonly opts: OperationOptions<A>) {}
+
+  get path(): string {
+    return this.opts.path;
+  }
+
+  /**
+   * Sends the form. `parse` hears every usable answer (whatever its `ret`), applies it to the
+   * store when it wants to, and gives the further callback values.
+   */
+  call(fields: FormFields, callback: OpCallback<A> | null | undefined, parse: (answer: Answer) => A): void {
+    this.callback = callback ?? null;
+    if (this.opts.cancellable !== false && !this.cancelHandle) this.cancelHandle = createCancelHandle();
+    if (this.opts.exclusive) {
+      if (this.busy) return;
+      this.busy = true;
+    }
+    const handle = this.opts.cancellable === false ? null : this.cancelHandle;
+    void postForm(this.opts.path, fields, {
+      handle,
+      timeout: this.opts.timeout,
+      url: this.opts.url?.(),
+    }).then((result) => {
+      if (result.kind === 'cancelled') {
+        console.log(this.opts.path + ' : aborted by user');
+        return;
+      }
+      if (result.kind === 'failed') {
+        console.log(this.opts.path + ' : ' + result.reason);
+        this.finish(undefined, parse);
+        return;
+      }
+      this.finish(result.body, parse);
+    });
+  }
+
+  /** The parse step: exactly one callback for an answer or its absence. */
+  finish(body: unknown, parse: (answer: Answer) => A): void {
+    this.busy = false;
+    if (!isAnswer(body)) {
+      const cb = this.take();
+      const values = this.opts.failValues?.() ?? ([] as unknown as A);
+      this.invoke(cb, this.opts.noAnswer ?? RET_NO_ANSWER, values);
+      return;
+    }
+    traceAnswer(this.opts.path, body);
+    let values: A;
+    try {
+      values = parse(body);
+    } catch (e) {
+      // A record of an unexpected shape is no usable answer.
+      console.log(this.opts.path + ' : answer not understood: ' + (e instanceof Error ? e.message : String(e)));
+      const cb = this.take();
+      this.invoke(cb, this.opts.noAnswer ?? RET_NO_ANSWER, this.opts.failValues?.() ?? ([] as unknown as A));
+      return;
+    }
+    if (body.ret === RET_SESSION && this.callback && this.opts.sessionRule !== false) raiseSessionError();
+    this.invoke(this.take(), body.ret, values);
+  }
+
+  private take(): OpCallback<A> | null {
+    const cb = this.callback;
+    this.callback = null;
+    return cb;
+  }
+
+  private invoke(cb: OpCallback<A> | null, ret: number, values: A): void {
+    if (!cb) return;
+    try {
+      cb(ret, ...values);
+    } catch (e) {
+      console.log(this.opts.path + ' : callback failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Drops the callback, cancels pending requests and clears the busy flag. */
+  clear(): void {
+    this.callback = null;
+    this.cancelHandle = cancelServerRequest(this.cancelHandle);
+    this.busy = false;
+  }
+}

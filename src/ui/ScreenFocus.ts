@@ -1,0 +1,76 @@
+import { BackKey } from '../platform/backKey';
+
+/** What a screen needs of its navigation handle to follow focus. */
+export interface FocusSource {
+  addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+}
+
+export interface ScreenFocusOptions {
+  /** Runs on each focus, before the loop and back handler are registered. */
+  onFocus?: () => void;
+  /** Runs on each blur (and on unmount while focused). */
+  onBlur?: () => void;
+  /** The back-key handler while focused; returns true when it consumed the press. */
+  back?: () => boolean;
+  /** The update loop while focused. */
+  loop?: { tick: () => void; periodMs: number };
+}
+
+/**
+ * Registers a screen's update loop and back-key handler while it has focus, and removes them
+ * on blur and on unmount (a screen popped off the stack unmounts without a blur).
+ */
+export class ScreenFocus {
+  focused = false;
+  private listeners: (() => void)[] = [];
+  private removeBack: (() => void) | null = null;
+  private looper: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly opts: ScreenFocusOptions) {}
+
+  mount(nav: FocusSource): void {
+    this.listeners.push(
+      nav.addListener('focus', () => this.focus()),
+      nav.addListener('blur', () => this.blur()),
+    );
+  }
+
+  unmount(): void {
+    this.listeners.forEach((u) => u());
+    this.listeners = [];
+    this.blur();
+  }
+
+  addLooper(): void {
+    if (this.looper || !this.opts.loop) return;
+    const { tick, periodMs } = this.opts.loop;
+    this.looper = setInterval(() => {
+      try {
+        tick();
+      } catch (e) {
+        console.log('update failed: ' + (e instanceof Error ? e.message : String(e)));
+      }
+    }, periodMs);
+  }
+
+  removeLooper(): void {
+    if (this.looper) clearInterval(this.looper);
+    this.looper = null;
+  }
+
+  private focus(): void {
+    this.focused = true;
+    this.opts.onFocus?.();
+    this.addLooper();
+    if (this.opts.back && !this.removeBack) this.removeBack = BackKey.addHandler(this.opts.back);
+  }
+
+  private blur(): void {
+    const was = this.focused;
+    this.focused = false;
+    this.removeLooper();
+    this.removeBack?.();
+    this.removeBack = null;
+    if (was) this.opts.onBlur?.();
+  }
+}
