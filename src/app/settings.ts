@@ -37,6 +37,16 @@ export interface BuildSettings {
   accountPassPhrase: string;
   configPassPhrase: string;
   defaultKey: string;
+  /** Root addresses of the SNS web sites' profile pages (Instagram, Facebook, YouTube, TikTok), each ending in "/". */
+  snsInstagramRoot: string;
+  snsFacebookRoot: string;
+  snsYoutubeRoot: string;
+  snsTiktokRoot: string;
+  /** Desktop and mobile web hosts of Facebook and YouTube, for opening links in the check web view. */
+  facebookDesktopHost: string;
+  facebookMobileHost: string;
+  youtubeDesktopHost: string;
+  youtubeMobileHost: string;
 }
 
 export const Settings: BuildSettings = {
@@ -58,4 +68,12 @@ export const Settings: BuildSettings = {
   accountPassPhrase: text('VITE_ACCOUNT_PASS_PHRASE', 'demo-pass-phrase-one-0123456789a'),
   configPassPhrase: text('VITE_CONFIG_PASS_PHRASE', 'demo-pass-phrase-two-0123456789b'),
   defaultKey: text('VITE_DEFAULT_KEY', 'demo-pass-phrase-def-0123456789c'),
+  snsInstagramRoot: text('VITE_SNS_INSTAGRAM_ROOT', 'https://www.instagram.com/'),
+  snsFacebookRoot: text('VITE_SNS_FACEBOOK_ROOT', 'https://www.facebook.com/'),
+  snsYoutubeRoot: text('VITE_SNS_YOUTUBE_ROOT', 'https://www.youtube.com/'),
+  snsTiktokRoot: text('VITE_SNS_TIKTOK_ROOT', 'https://www.tiktok.com/'),
+  facebookDesktopHost: text('VITE_FACEBOOK_DESKTOP_HOST', 'www.facebook.com'),
+  facebookMobileHost: text('VITE_FACEBOOK_MOBILE_HOST', 'm.facebook.com'),
+  youtubeDesktopHost: text('VITE_YOUTUBE_DESKTOP_HOST', 'www.youtube.com'),
+  youtubeMobileHost: text('VITE_YOUTUBE_MOBILE_HOST', 'm.youtube.com'),
 };
