@@ -1,3 +1,4 @@
+import '../ui/fonts';
 import { AppRegistry } from 'react-native-web';
 import { DecVal } from '../common/crypto';
 import { NaverLogin } from '../platform/naverLogin';

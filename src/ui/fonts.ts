@@ -1,0 +1,7 @@
+/**
+ * Registers the app font's three cuts ("Pretendard", "Pretendard-Medium",
+ * "Pretendard-SemiBold") with the page. Imported once by the app entry.
+ */
+import './fonts.css';
+
+export { FONT_MEDIUM, FONT_REGULAR, FONT_SEMIBOLD } from './Text';
