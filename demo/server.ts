@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoRoutes } from './api/index.ts';
+import { uploadedContent } from './api/upload.ts';
 import type { DemoRequest, DemoRoutes } from './api/registry.ts';
 import { createWorld, type World } from './world.ts';
 
@@ -96,6 +97,15 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
   }
 
   async function page(path: string, res: ServerResponse, next: () => void) {
+    const upload = uploadedContent(world, path);
+    if (upload) {
+      res.statusCode = 200;
+      res.setHeader('Content-Type', upload.type);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (!upload.type.startsWith('image/')) res.setHeader('Content-Disposition', 'attachment');
+      res.setHeader('Cache-Control', 'no-store');
+      return void res.end(upload.data);
+    }
     const file = normalize(join(PAGES_DIR, decodeURIComponent(path)));
     if (!file.startsWith(PAGES_DIR.endsWith(sep) ? PAGES_DIR : PAGES_DIR + sep)) return next();
     try {

@@ -14,21 +14,101 @@ export interface DemoMember {
   pt1: number;
   pt2: number;
   token: string;
-  /** 0 active, 1 withdrawn, 2 blocked. */
+  /** 0 active, 1 withdrawn, 2 blocked, 3 not yet permitted, 4 withdrawal in progress. */
   state: number;
+  /** 0 male, 1 female. */
+  gender?: number;
+  /** Age band: the start of its decade. */
+  age?: number;
+  /** The member's own invitation code. */
+  inviteCode?: string;
+  /** Profile picture file name ("d1.jpg".."d6.jpg" are the default pictures). */
+  picture?: string;
+  /** Verified legal name and first part of the registration number; empty until verified. */
+  legalName?: string;
+  sn?: string;
+  /** The tutorial step a first login starts from (1000 done); missing means the tutorial is due. */
+  tutStep?: number;
   [extra: string]: unknown;
+}
+
+/** A phone verification handed out by an SMS-code request, waiting for the sign-up or recovery. */
+export interface PhoneCheck {
+  /** Verification id (`ai`). */
+  ai: number;
+  phone: string;
+  code: string;
+  /** Date.now() after which the code is no longer accepted. */
+  expires: number;
+}
+
+/** An alarm in a member's inbox; `text` is sent as Base64. */
+export interface DemoAlarm {
+  uidx: number;
+  idx: number;
+  text: string;
+  /** Server time text "yyyy-mm-dd hh:mm:ss". */
+  rd: string;
+}
+
+/** A member's push record on the server. */
+export interface DemoPushState {
+  /** The push record id (`ps.idx`). */
+  idx: number;
+  /** 0 off, 1 on, 2 off and no device token held. */
+  po: number;
+  token: string;
+  /** Unread alarms (`ps.ac`). */
+  unread: number;
+}
+
+/** A member's tutorial on the server: the login answer's `ttni`, `ttn`, `ttd`, and the rewards paid. */
+export interface DemoTutorial {
+  ttni: number;
+  ttn: number;
+  ttd: number;
+  paid: number[];
+}
+
+/** A file received by the upload endpoint, kept by its stored name. */
+export interface DemoUpload {
+  /** Upload type: 1 profile picture, 4 inquiry picture, 5 partnership file. */
+  rt: number;
+  /** The file name as the part carried it (percent-encoded by the app). */
+  name: string;
+  /** The MIME type served back (a picture's own type, else a generic one). */
+  type: string;
+  data: Buffer;
 }
 
 export interface World {
   members: DemoMember[];
   nextUidx: number;
+  alarms: DemoAlarm[];
+  /** Push records by member number; made on first use for members without one. */
+  pushStates: Record<number, DemoPushState>;
+  /** Tutorials by member number; made on first use for members without one. */
+  tutorials: Record<number, DemoTutorial>;
+  /** What the login answers say about the newest app: version number, its name, update type. */
+  appInfo: { av: number; avn: string; aut: number };
+  /** Phone verifications handed out and not yet used. */
+  phoneChecks: PhoneCheck[];
+  nextCheckId: number;
+  /** Uploaded files by stored name (`nf`). */
+  uploads: Map<string, DemoUpload>;
   [extra: string]: unknown;
+}
+
+type SeedMember = Pick<DemoMember, 'uidx' | 'id' | 'password' | 'nick' | 'email' | 'phone' | 'pt1' | 'pt2' | 'state'> & Partial<DemoMember>;
+
+function member(m: SeedMember): DemoMember {
+  return { ...m, token: m.token ?? '' };
 }
 
 export function createWorld(): World {
   return {
     members: [
-      {
+      member({
         uidx: 1001,
         id: 'demo@lumiso5.kr',
         password: 'demo1234',
@@ -37,10 +117,96 @@ export function createWorld(): World {
         phone: '01012345678',
         pt1: 12500,
         pt2: 3400,
-        token: '',
         state: 0,
-      },
+        gender: 0,
+        age: 30,
+        inviteCode: 'DEMO1001',
+        picture: 'd1.jpg',
+      }),
+      // Kakao and Naver members sign in with the provider's id behind "kk" or "nv".
+      member({
+        uidx: 1002,
+        id: 'kk4100000001',
+        password: '',
+        nick: '카카오회원',
+        email: 'kakao.member@lumiso5.kr',
+        phone: '01022223333',
+        pt1: 3000,
+        pt2: 1500,
+        state: 0,
+        gender: 1,
+        age: 20,
+        inviteCode: 'DEMO1002',
+        picture: 'd2.jpg',
+        tutStep: 1000,
+      }),
+      member({
+        uidx: 1003,
+        id: 'nvNAVERDEMO0001',
+        password: '',
+        nick: '네이버회원',
+        email: 'naver.member@lumiso5.kr',
+        phone: '01044445555',
+        pt1: 800,
+        pt2: 250,
+        state: 0,
+        gender: 0,
+        age: 40,
+        inviteCode: 'DEMO1003',
+        picture: 'd3.jpg',
+        tutStep: 1000,
+      }),
+      member({
+        uidx: 1004,
+        id: 'withdrawn@lumiso5.kr',
+        password: 'demo1234',
+        nick: '탈퇴회원',
+        email: 'withdrawn@lumiso5.kr',
+        phone: '01066667777',
+        pt1: 0,
+        pt2: 0,
+        state: 1,
+      }),
+      member({
+        uidx: 1005,
+        id: 'blocked@lumiso5.kr',
+        password: 'demo1234',
+        nick: '차단회원',
+        email: 'blocked@lumiso5.kr',
+        phone: '01088889999',
+        pt1: 0,
+        pt2: 0,
+        state: 2,
+      }),
     ],
     nextUidx: 2000,
+    appInfo: { av: 226, avn: '2.1.9', aut: 0 },
+    phoneChecks: [],
+    nextCheckId: 5000,
+    alarms: seedAlarms(1001),
+    pushStates: { 1001: { idx: 71001, po: 1, token: '', unread: 3 } },
+    tutorials: {},
+    uploads: new Map(),
   };
+}
+
+const ALARM_TEXTS = [
+  '출석체크 보상 10뵥이 지급되었습니다.',
+  '랜덤박스 당첨 상품이 보관함에 도착했습니다.',
+  '주문하신 상품이 발송되었습니다.',
+  '새로운 SNS 미션이 등록되었습니다.',
+  '1:1 문의에 답변이 등록되었습니다.',
+  '환급 신청이 완료되었습니다.',
+  '빙고 저금통이 가득 찼어요!',
+];
+
+/** 23 alarms, one a day back from 2024-05-31, newest with the highest idx. */
+function seedAlarms(uidx: number): DemoAlarm[] {
+  const out: DemoAlarm[] = [];
+  for (let i = 0; i < 23; i++) {
+    const day = new Date(Date.UTC(2024, 4, 31 - i, 9, 30, 0));
+    const rd = day.toISOString().slice(0, 19).replace('T', ' ');
+    out.push({ uidx, idx: 5023 - i, text: ALARM_TEXTS[i % ALARM_TEXTS.length] + (i >= ALARM_TEXTS.length ? ' (' + (i + 1) + ')' : ''), rd });
+  }
+  return out;
 }

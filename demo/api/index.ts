@@ -1,6 +1,12 @@
-import type { DemoRoutes } from './registry';
+import { pushRoutes } from './push.ts';
+import type { DemoRoutes } from './registry.ts';
+import { sessionRoutes } from './session.ts';
+import { uploadRoutes } from './upload.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
   'user/png/': () => ({ ret: 0 }),
+  ...pushRoutes,
+  ...sessionRoutes,
+  ...uploadRoutes,
 };

@@ -1,4 +1,4 @@
-import type { World } from '../world';
+import type { World } from '../world.ts';
 
 /** What a demo endpoint sees of a request. */
 export interface DemoRequest {
@@ -20,7 +20,7 @@ export type DemoRoutes = Record<string, DemoHandler>;
 export function sessionOf(req: DemoRequest) {
   const tk = req.headers['tk'];
   const uidx = Number(req.headers['uidx']);
-  if (typeof tk !== 'string' || !Number.isInteger(uidx)) return undefined;
+  if (typeof tk !== 'string' || tk === '' || !Number.isInteger(uidx)) return undefined;
   const m = req.world.members.find((x) => x.uidx === uidx);
   return m && m.token === tk ? m : undefined;
 }

@@ -6,7 +6,7 @@ import { NaviStoreInstance, UI_HOME, UI_MYZOOB, UI_SETTING, type RootParamList }
 import { AppContainer } from './AppContainer';
 
 function routes(ref: ReturnType<typeof createNavigationContainerRef<RootParamList>>) {
-  return ref.getRootState().routes.map((r) => r.name);
+  return ref.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 describe('AppContainer', () => {

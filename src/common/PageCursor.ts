@@ -1,3 +1,5 @@
+import { readRows } from './answer';
+
 /**
  * The paging field of list operations. Each kind says how a page answered with 0 moves it;
  * `reset()` puts it back to its first value when the list is cleared.
@@ -41,4 +43,26 @@ export class PageCursor {
         }
     }
   }
+}
+
+/**
+ * The rows of one list page: for an answer with `ret` 0 the rows under `key` that decode (the
+ * others are dropped), with the cursor advanced by every row received; for any other answer no
+ * rows and the cursor where it was. A page without a list is a page of 0 rows.
+ */
+export function readPage<T>(
+  answer: Record<string, unknown> & { ret: number },
+  key: string,
+  cursor: PageCursor | null,
+  decode: (row: Record<string, unknown>) => T | null,
+): T[] {
+  if (answer.ret !== 0) return [];
+  const raw = readRows(answer, key);
+  cursor?.advance(raw);
+  const rows: T[] = [];
+  for (const r of raw) {
+    const d = decode(r);
+    if (d !== null) rows.push(d);
+  }
+  return rows;
 }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
-import { ServerOperation, setSessionErrorRaiser, type Answer } from './ServerOperation';
+import { ServerOperation, setSessionErrorRaiser, type Answer, type OperationOptions } from './ServerOperation';
 
 const server = useMswServer();
 
@@ -11,7 +11,7 @@ async function settle(ms = 50) {
   await new Promise((r) => setTimeout(r, ms));
 }
 
-function op(extra: Partial<ConstructorParameters<typeof ServerOperation>[0]> = {}) {
+function op(extra: Partial<OperationOptions<[string]>> = {}) {
   return new ServerOperation<[string]>({ path: 'test/op/', failValues: () => ['none'], ...extra });
 }
 const parse = (a: Answer): [string] => [String(a.v ?? '')];
@@ -159,6 +159,31 @@ describe('ServerOperation', () => {
       throw new Error('bad shape');
     });
     expect(cb2.mock.calls).toEqual([[-1, 'none']]);
+  });
+
+  it('send hands the raw body (any JSON value) or undefined for no answer, and nothing after a cancel', async () => {
+    const replies = [() => HttpResponse.json(null), () => HttpResponse.json({ v: 1 }), () => new HttpResponse('', { status: 500 })];
+    let n = 0;
+    server.use(mswHttp.post(API + 'test/op/', () => replies[n++]!()));
+    const o = op();
+    const heard: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = heard.length;
+      o.send(null, (b) => heard.push(b));
+      await vi.waitFor(() => expect(heard.length).toBe(before + 1));
+    }
+    expect(heard).toEqual([null, { v: 1 }, undefined]);
+    server.use(
+      mswHttp.post(API + 'test/op/', async () => {
+        await delay(20);
+        return HttpResponse.json({ ret: 0 });
+      }),
+    );
+    const late = vi.fn();
+    o.send(null, late);
+    o.clear();
+    await settle(60);
+    expect(late).not.toHaveBeenCalled();
   });
 
   it('survives any answer body: exactly one callback, ret a number', () => {

@@ -4,12 +4,18 @@ import { cancelServerRequest, createCancelHandle, postForm, type CancelHandle, t
 /** A usable answer: a JSON object whose `ret` is an integer. */
 export type Answer = Record<string, unknown> & { ret: number };
 
-/** Result codes of the client side: no usable answer. */
-export const RET_OK = 0;
-export const RET_MALFORMED = 1;
-export const RET_SESSION = 100;
-export const RET_NO_ANSWER = -1;
-export const RET_NO_ANSWER2 = -2;
+/**
+ * The result code of every answer and the first value of every callback: 0 success, 1 a
+ * request refused as malformed, 100 a lost session, other positive codes belong to the
+ * endpoint; -1 and -2 are the client's own "no usable answer".
+ */
+export type RetCode = number;
+
+export const RET_OK: RetCode = 0;
+export const RET_MALFORMED: RetCode = 1;
+export const RET_SESSION: RetCode = 100;
+export const RET_NO_ANSWER: RetCode = -1;
+export const RET_NO_ANSWER2: RetCode = -2;
 
 export function isAnswer(body: unknown): body is Answer {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
@@ -83,6 +89,15 @@ export class ServerOperation<A extends unknown[] = []> {
    */
   call(fields: FormFields, callback: OpCallback<A> | null | undefined, parse: (answer: Answer) => A): void {
     this.callback = callback ?? null;
+    this.send(fields, (body) => this.finish(body, parse));
+  }
+
+  /**
+   * Sends the form without touching the callback slot: `onBody` hears the parsed body (any JSON
+   * value), or `undefined` when no answer came. A cancelled request calls nothing. For the
+   * operations whose parse step judges the raw body itself.
+   */
+  send(fields: FormFields, onBody: (body: unknown) => void): void {
     if (this.opts.cancellable !== false && !this.cancelHandle) this.cancelHandle = createCancelHandle();
     if (this.opts.exclusive) {
       if (this.busy) return;
@@ -98,12 +113,16 @@ export class ServerOperation<A extends unknown[] = []> {
         console.log(this.opts.path + ' : aborted by user');
         return;
       }
+      this.busy = false;
       if (result.kind === 'failed') {
+        // The failure's description only: never the request's headers or fields.
         console.log(this.opts.path + ' : ' + result.reason);
-        this.finish(undefined, parse);
-        return;
       }
-      this.finish(result.body, parse);
+      try {
+        onBody(result.kind === 'answer' ? result.body : undefined);
+      } catch (e) {
+        console.log(this.opts.path + ' : answer handling failed: ' + (e instanceof Error ? e.message : String(e)));
+      }
     });
   }
 

@@ -1,0 +1,35 @@
+import { LOG_ENABLE } from '../app/config';
+import { Offerwall, type OfferwallReward } from '../platform/offerwall';
+
+/**
+ * Offerwall rewards. A plain object on purpose (nothing re-renders on it). The queue of
+ * reserved rewards outlives a logout; the offerwall work adds its confirmation call and the
+ * saved copy of the queue.
+ */
+export class AdPcStore {
+  /** Rewards the offerwall reported and the server has not confirmed yet. */
+  reservedRewards: OfferwallReward[] = [];
+
+  /** The offerwall's reward-received handler: the reward joins the reserved ones. */
+  readonly onRewardReceived = (reward: OfferwallReward): void => {
+    if (LOG_ENABLE) console.log('offerwall reward received');
+    this.reservedRewards.push(reward);
+  };
+
+  /** Hands the reward handler to the offerwall; called once by each login screen created. */
+  initAdPcRewardSystem(): void {
+    try {
+      Offerwall.setRewardCallback(this.onRewardReceived);
+    } catch (e) {
+      console.log('initAdPcRewardSystem : ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Cancels a pending reward confirmation; the reserved rewards stay. */
+  clearAll(): void {}
+}
+
+export const AdPcStoreInstance = new AdPcStore();
+export function UseAdPcStore(): AdPcStore {
+  return AdPcStoreInstance;
+}

@@ -1,0 +1,69 @@
+import { LOG_ENABLE } from '../app/config';
+import { getUrlParams, IsValidS } from '../common/format';
+import { InstallReferrer } from '../platform/installReferrer';
+
+export type InstallReferrerCallback = (found: boolean, code: string | null) => void;
+
+/** The key of the invitation code in the referrer text. */
+const INVITE_KEY = 'kx';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Reads the inviter's code from the install referrer. Returns at once; the callback is called
+ * exactly once, later: (true, code) when the referrer holds a non-empty "kx" value, else
+ * (false, null). The code is handed over as it stands (no URL decoding).
+ */
+export function getInstallReferrer(callback: InstallReferrerCallback): void {
+  let answered = false;
+  const answer = (found: boolean, code: string | null) => {
+    if (answered) return;
+    answered = true;
+    try {
+      callback(found, code);
+    } catch (e) {
+      console.log('getInstallReferrer callback failed: ' + errorText(e));
+    }
+  };
+
+  let pending: ReturnType<typeof InstallReferrer.getReferrer>;
+  try {
+    pending = InstallReferrer.getReferrer();
+  } catch (e) {
+    if (LOG_ENABLE) console.log('install referrer request failed: ' + errorText(e));
+    void Promise.resolve().then(() => answer(false, null));
+    return;
+  }
+
+  pending.then(
+    (result) => {
+      if (!result.ok) {
+        if (LOG_ENABLE) console.log('install referrer error : ' + result.responseCode + ' ' + result.message);
+        answer(false, null);
+        return;
+      }
+      if (LOG_ENABLE) {
+        console.log(
+          'install referrer click ' +
+            result.referrerClickTimestampSeconds +
+            ', begin ' +
+            result.installBeginTimestampSeconds +
+            ', version ' +
+            result.installVersion +
+            ', instant ' +
+            result.googlePlayInstantParam,
+        );
+      }
+      const referrer = typeof result.installReferrer === 'string' ? result.installReferrer : '';
+      const code = getUrlParams('?' + referrer)[INVITE_KEY];
+      if (IsValidS(code)) answer(true, code);
+      else answer(false, null);
+    },
+    (e: unknown) => {
+      if (LOG_ENABLE) console.log('install referrer request failed: ' + errorText(e));
+      answer(false, null);
+    },
+  );
+}

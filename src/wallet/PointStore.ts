@@ -1,0 +1,40 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { PageCursor } from '../common/PageCursor';
+
+type Rows = Record<string, unknown>[];
+
+/**
+ * Histories of money, Zoob and cash-outs, and the cash-out request. This first form holds what
+ * logout resets; the wallet work adds the calls.
+ */
+export class PointStore {
+  cashLogList: Rows | null = null;
+  zoobLogList: Rows | null = null;
+  wdLogList: Rows | null = null;
+  readonly cashLogCursor = new PageCursor('lowest');
+  readonly zoobLogCursor = new PageCursor('lowest');
+  readonly wdLogCursor = new PageCursor('lowest');
+
+  constructor() {
+    makeObservable(this, {
+      cashLogList: observableRef,
+      zoobLogList: observableRef,
+      wdLogList: observableRef,
+      clearAll: action,
+    });
+  }
+
+  clearAll(): void {
+    this.cashLogList = null;
+    this.zoobLogList = null;
+    this.wdLogList = null;
+    this.cashLogCursor.reset();
+    this.zoobLogCursor.reset();
+    this.wdLogCursor.reset();
+  }
+}
+
+export const PointStoreInstance = new PointStore();
+export function UsePointStore(): PointStore {
+  return PointStoreInstance;
+}
