@@ -1,3 +1,4 @@
+import { accountRoutes } from './account.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
@@ -5,7 +6,7 @@ import { uploadRoutes } from './upload.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
-  'user/png/': () => ({ ret: 0 }),
+  ...accountRoutes,
   ...pushRoutes,
   ...sessionRoutes,
   ...uploadRoutes,

@@ -35,7 +35,7 @@ export function setSessionErrorRaiser(raiser: () => void): void {
   raiseSessionError = raiser;
 }
 
-const SECRET_KEYS = /^(tk|token|pw|pass|password|ac|code|sid|uidx|uai|ptk)$/i;
+const SECRET_KEYS = /^(tk|token|pw|npw|opw|pass|password|ac|ai|code|sid|uidx|uai|ptk|info)$/i;
 
 /** A debug trace of an answer with session values, passwords and codes left out. */
 export function traceAnswer(path: string, body: unknown): void {

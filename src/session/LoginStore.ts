@@ -1,12 +1,22 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_VERSION_NUM, getApiUrlBase, LOG_ENABLE } from '../app/config';
+import { APP_VERSION_NUM, getApiUrlBase, getInvitePageUrl, LOG_ENABLE } from '../app/config';
 import { hasValue, isRecord, NO_VALUE, readB64Text, readNum, readText } from '../common/answer';
-import { AESDecrypt2, AESEncrypt2 } from '../common/crypto';
+import { AESDecrypt2, AESEncrypt2, FromBase64 } from '../common/crypto';
 import { formFields } from '../common/form';
 import { replaceLine } from '../common/format';
-import { isAnswer, ServerOperation, setSessionErrorRaiser, traceAnswer, type Answer, type RetCode } from '../common/ServerOperation';
+import {
+  isAnswer,
+  RET_NO_ANSWER2,
+  RET_OK,
+  ServerOperation,
+  setSessionErrorRaiser,
+  traceAnswer,
+  type Answer,
+  type RetCode,
+} from '../common/ServerOperation';
 import { LoadFromEncStorage, LoadFromStorage, SaveToEncStorage, SaveToStorage, type LoadCallback, type SaveCallback } from '../common/storage';
+import { SystemInfo } from '../platform/system';
 import { AlarmStoreInstance } from './AlarmStore';
 import { TutStoreInstance } from './TutStore';
 
@@ -75,6 +85,44 @@ const KEY_INVITE_EVENT = 'qamifev';
 const KEY_TERM_POP = 'ntchg3';
 
 export type RetCallback = (ret: RetCode) => void;
+
+/** The verification id of an SMS-code answer (`ai`): opaque, sent back exactly as it came. */
+export type VerifyId = string | number;
+
+/**
+ * The answer to an SMS-code request: the verification id `ai` and `ac`, the lower-case hex
+ * SHA-256 digest of the code sent; (-1, null, null) when no usable answer came.
+ */
+export type PhoneCodeCallback = (ret: RetCode, ai: VerifyId | null, ac: string | null) => void;
+
+/** The code and the whole answer record; the code alone (-1 or -2) when no usable answer came. */
+export type AnswerCallback = (ret: RetCode, answer?: Record<string, unknown>) => void;
+
+/** The request type of "zoob/bxcfg/" that names the invitation page. */
+const INVITE_PAGE_RT = 17;
+
+/** Only a web address from the server may be opened as the invitation page. */
+function isWebAddress(text: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(text);
+}
+
+function readVerifyId(a: Answer, key: string): VerifyId | null {
+  const v = a[key];
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  return null;
+}
+
+function readNonEmptyText(a: Answer, key: string): string | null {
+  const v = a[key];
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** A whole amount; anything else (text, fractions, beyond the safe range) counts as missing. */
+function readAmount(a: Answer, key: string): number | null {
+  const v = a[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
 
 /** Which success steps a session-opening answer takes. */
 type SuccessVariant = 'login' | 'socialSignUp' | 'emailSignUp';
@@ -179,7 +227,6 @@ export class LoginStore {
   /** Skip the next auto-login; kept across logouts. */
   stopAutoLoginOnce = false;
   invitePageUrl: string | null = null;
-  pointRefreshed = false;
 
   // ---- server operations (every one is listed in `operations`, which `clearAll` clears)
   readonly tryLoginOp = new ServerOperation({ path: 'user/login/', cancellable: false, sessionRule: false });
@@ -188,8 +235,66 @@ export class LoginStore {
   /** Its busy flag is `sessionRefreshing`; its cancel handle is the session's (`cancelForSession`). */
   readonly refreshSessionOp = new ServerOperation({ path: 'user/refs/', exclusive: true });
 
+  // Account calls. Those without a cancel handle still reach the store after `clearAll`
+  // (only their callback is dropped); the ping has no slot at all (see `pingTest`).
+  readonly updateUserProfileImageOp = new ServerOperation({ path: 'user/prfimg/' });
+  readonly updateUserNicknameOp = new ServerOperation({ path: 'user/nickname/' });
+  readonly updateUserPhoneOp = new ServerOperation({ path: 'user/phone/' });
+  readonly enterEventOp = new ServerOperation({ path: 'user/event/' });
+  readonly requestUnregisterOp = new ServerOperation({ path: 'user/unregister/', cancellable: false });
+  readonly checkPhoneOp = new ServerOperation<[VerifyId | null, string | null]>({
+    path: 'user/find/',
+    cancellable: false,
+    sessionRule: false,
+    failValues: () => [null, null],
+  });
+  readonly findAccountOp = new ServerOperation<[VerifyId | null, string | null]>({
+    path: 'user/find/',
+    cancellable: false,
+    failValues: () => [null, null],
+  });
+  readonly findAccountAuthOp = new ServerOperation<[answer?: Answer]>({ path: 'user/auth/', cancellable: false });
+  readonly changePwOp = new ServerOperation({ path: 'user/chgpw/' });
+  /** One re-read at a time: its busy flag is `pointRefreshed`. */
+  readonly refreshUserPointOp = new ServerOperation({ path: 'user/point/', exclusive: true, noAnswer: RET_NO_ANSWER2, sessionRule: false });
+  readonly requestIdentityOp = new ServerOperation<[answer?: Answer]>({
+    path: 'passid/req/',
+    cancellable: false,
+    noAnswer: RET_NO_ANSWER2,
+    sessionRule: false,
+  });
+  readonly requestIdentityDoneOp = new ServerOperation<[answer?: Answer]>({
+    path: 'passid/done/',
+    cancellable: false,
+    noAnswer: RET_NO_ANSWER2,
+    sessionRule: false,
+  });
+  readonly requestNiceIdentityOp = new ServerOperation<[answer?: Answer]>({ path: 'passid/id1/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
+  readonly refreshUserAuthInfoOp = new ServerOperation({ path: 'user/authinfo/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
+  readonly invitePageUrlOp = new ServerOperation({ path: 'zoob/bxcfg/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
+
   protected get operations(): ServerOperation<any>[] {
-    return [this.tryLoginOp, this.registerUserOp, this.registerEmailUserOp, this.refreshSessionOp];
+    return [
+      this.tryLoginOp,
+      this.registerUserOp,
+      this.registerEmailUserOp,
+      this.refreshSessionOp,
+      this.updateUserProfileImageOp,
+      this.updateUserNicknameOp,
+      this.updateUserPhoneOp,
+      this.enterEventOp,
+      this.requestUnregisterOp,
+      this.checkPhoneOp,
+      this.findAccountOp,
+      this.findAccountAuthOp,
+      this.changePwOp,
+      this.refreshUserPointOp,
+      this.requestIdentityOp,
+      this.requestIdentityDoneOp,
+      this.requestNiceIdentityOp,
+      this.refreshUserAuthInfoOp,
+      this.invitePageUrlOp,
+    ];
   }
 
   /**
@@ -675,6 +780,311 @@ export class LoginStore {
     SaveToStorage(KEY_TERM_POP, String(value), callback);
   }
 
+  // ---- account calls
+
+  get pointRefreshed(): boolean {
+    return this.refreshUserPointOp.busy;
+  }
+
+  /** Sets the profile picture to a stored file name (an uploaded picture or a default one). */
+  updateUserProfileImage(fileName: string | null | undefined, callback?: RetCallback | null): void {
+    this.updateUserProfileImageOp.call(formFields().add('img', fileName).fields, callback, this.onProfileImageAnswer);
+  }
+
+  parseProfileImageResult(body: unknown): void {
+    this.updateUserProfileImageOp.finish(body, this.onProfileImageAnswer);
+  }
+
+  private readonly onProfileImageAnswer = action((a: Answer): [] => {
+    const img = readNonEmptyText(a, 'img');
+    if (a.ret === RET_OK && img !== null) this.patchProfile({ pi: img });
+    return [];
+  });
+
+  /** Sends the nickname as typed; the profile takes the nickname the server answers. */
+  updateUserNickname(nickname: string | null | undefined, callback?: RetCallback | null): void {
+    this.updateUserNicknameOp.call(formFields().b64('nm', nickname).fields, callback, this.onNicknameAnswer);
+  }
+
+  parseNicknameResult(body: unknown): void {
+    this.updateUserNicknameOp.finish(body, this.onNicknameAnswer);
+  }
+
+  private readonly onNicknameAnswer = action((a: Answer): [] => {
+    if (a.ret === RET_OK && typeof a.nm === 'string' && a.nm !== '') this.patchProfile({ nm: readB64Text(a, 'nm') });
+    return [];
+  });
+
+  /**
+   * Stores a phone number proved by SMS code: the number, the verification id of the code
+   * request and the code as the member typed it, so the server can test the proof itself.
+   */
+  updateUserPhone(
+    phone: string | null | undefined,
+    verifyId: VerifyId | null | undefined,
+    verifyCode: string | null | undefined,
+    callback?: RetCallback | null,
+  ): void {
+    const form = formFields().add('ph', phone).add('ai', verifyId).add('ac', verifyCode);
+    this.updateUserPhoneOp.call(form.fields, callback, this.onPhoneAnswer);
+  }
+
+  parsePhoneResult(body: unknown): void {
+    this.updateUserPhoneOp.finish(body, this.onPhoneAnswer);
+  }
+
+  private readonly onPhoneAnswer = action((a: Answer): [] => {
+    const ph = readText(a, 'ph', '');
+    if (a.ret === RET_OK && ph !== '') this.patchProfile({ ph });
+    return [];
+  });
+
+  /** An event of the member (type 0: the invitation code of the install); a credit goes to money. */
+  enterEvent(eventType: number, value: string | number | null | undefined, callback?: RetCallback | null): void {
+    const form = formFields()
+      .add('rt', eventType)
+      .b64IfSet('val1', value === null || value === undefined ? null : String(value));
+    this.enterEventOp.call(form.fields, callback, this.onEventAnswer);
+  }
+
+  parseEnterEventResult(body: unknown): void {
+    this.enterEventOp.finish(body, this.onEventAnswer);
+  }
+
+  private readonly onEventAnswer = action((a: Answer): [] => {
+    const rt = readAmount(a, 'rt');
+    const credit = readAmount(a, 'val1');
+    if (a.ret === RET_OK && (rt === 0 || rt === 1) && credit !== null && credit > 0) this.addUserPoint(credit);
+    return [];
+  });
+
+  /** Asks for the withdrawal; `reasons` is the bit mask of the reasons ticked. */
+  requestUnregister(reasons: number, callback?: RetCallback | null): void {
+    this.requestUnregisterOp.call(formFields().add('rt', 2).add('res', reasons).fields, callback, () => []);
+  }
+
+  parseUnregisterResult(body: unknown): void {
+    this.requestUnregisterOp.finish(body, () => []);
+  }
+
+  /** Asks the server to send an SMS code to the phone (sign-up, phone change, gift-coupon phone). */
+  checkPhone(phone: string | null | undefined, callback?: PhoneCodeCallback | null): void {
+    const form = formFields().add('rt', 2).add('at', 0).add('av', replaceLine(phone)).add('ft', 0);
+    this.checkPhoneOp.call(form.fields, callback, this.readPhoneCode);
+  }
+
+  parseCheckPhoneResult(body: unknown): void {
+    this.checkPhoneOp.finish(body, this.readPhoneCode);
+  }
+
+  /**
+   * Account recovery, first step: an SMS code to the phone of the account. Find type 0 looks
+   * for the e-mail, 1 for the password (with the e-mail of the account).
+   */
+  findAccount(findType: number, phone: string | null | undefined, email: string | null | undefined, callback?: PhoneCodeCallback | null): void {
+    const form = formFields().add('rt', 0).add('at', 0).add('ft', findType).add('av', replaceLine(phone)).addIfSet('id', trimmed(email));
+    this.findAccountOp.call(form.fields, callback, this.readPhoneCode);
+  }
+
+  parseFindAccountResult(body: unknown): void {
+    this.findAccountOp.finish(body, this.readPhoneCode);
+  }
+
+  private readonly readPhoneCode = (a: Answer): [VerifyId | null, string | null] => [readVerifyId(a, 'ai'), readNonEmptyText(a, 'ac')];
+
+  /**
+   * Account recovery, second step: the verification id and the typed code. On 0 the answer
+   * holds `id` (the e-mail, find type 0) or `ai` (the id that allows the password change, type 1).
+   */
+  findAccountAuth(
+    findType: number,
+    phone: string | null | undefined,
+    verifyId: VerifyId | null | undefined,
+    verifyCode: string | null | undefined,
+    callback?: AnswerCallback | null,
+  ): void {
+    const form = formFields()
+      .add('rt', 0)
+      .add('at', 0)
+      .add('ft', findType)
+      .add('av', replaceLine(phone))
+      .add('ai', verifyId)
+      .add('ac', verifyCode);
+    this.findAccountAuthOp.call(form.fields, callback, this.wholeAnswer);
+  }
+
+  parseFindAccountAuthResult(body: unknown): void {
+    this.findAccountAuthOp.finish(body, this.wholeAnswer);
+  }
+
+  private readonly wholeAnswer = (a: Answer): [answer?: Answer] => [a];
+
+  /** Sets a new password: type 0 with the verification id of the recovery, no old password. */
+  changePw(
+    requestType: number,
+    verifyId: VerifyId | null | undefined,
+    newPw: string | null | undefined,
+    oldPw: string | null | undefined,
+    callback?: RetCallback | null,
+  ): void {
+    const form = formFields().add('rt', requestType).addIfSet('ai', verifyId).b64('npw', newPw).b64IfSet('opw', oldPw);
+    this.changePwOp.call(form.fields, callback, () => []);
+  }
+
+  parseChangePwResult(body: unknown): void {
+    this.changePwOp.finish(body, () => []);
+  }
+
+  /**
+   * Re-reads both balances. One request at a time: a call while one is under way only
+   * replaces the callback, and the pending answer calls the newest one.
+   */
+  refreshUserPoint(callback?: RetCallback | null): void {
+    this.refreshUserPointOp.call(null, callback, this.onUserPointAnswer);
+  }
+
+  parseUserPointResult(body: unknown): void {
+    this.refreshUserPointOp.finish(body, this.onUserPointAnswer);
+  }
+
+  private readonly onUserPointAnswer = action((a: Answer): [] => {
+    if (a.ret !== RET_OK || !this.profile) return [];
+    this.setUserPoint(readAmount(a, 'pnt1') ?? this.profile.pt1, readAmount(a, 'pnt2') ?? this.profile.pt2);
+    return [];
+  });
+
+  /** An identity request with caller-supplied values; the answer 3 carries an identity already verified. */
+  requestIdentity(
+    rt: number,
+    app: string | number | null | undefined,
+    tel: string | number | null | undefined,
+    phone: string | null | undefined,
+    name: string | null | undefined,
+    birth: string | number | null | undefined,
+    al: string | number | null | undefined,
+    callback?: AnswerCallback | null,
+  ): void {
+    const form = formFields()
+      .add('rt', rt)
+      .add('app', app)
+      .add('tel', tel)
+      .add('ph', replaceLine(phone))
+      .b64('nm', name)
+      .add('birth', birth)
+      .add('al', al)
+      .add('pf', SystemInfo.isAndroid() ? 0 : 1);
+    this.requestIdentityOp.call(form.fields, callback, this.onIdentityAnswer);
+  }
+
+  parseIdentityResult(body: unknown): void {
+    this.requestIdentityOp.finish(body, this.onIdentityAnswer);
+  }
+
+  private readonly onIdentityAnswer = action((a: Answer): [answer?: Answer] => {
+    const usn = readNonEmptyText(a, 'usn');
+    const unm = readNonEmptyText(a, 'unm');
+    if (a.ret === 3 && usn !== null && unm !== null) this.patchProfile({ un: readB64Text(a, 'unm'), pn: usn });
+    return [a];
+  });
+
+  /** Completes an identity request; an answer with `rt` 1 carries the verified name and number part. */
+  requestIdentityDone(
+    rt: number,
+    ri: string | number | null | undefined,
+    iidx: string | number | null | undefined,
+    phone: string | null | undefined,
+    name: string | null | undefined,
+    al: string | number | null | undefined,
+    callback?: AnswerCallback | null,
+  ): void {
+    const form = formFields()
+      .add('rt', rt)
+      .add('ri', ri)
+      .addIfSet('iidx', iidx)
+      .add('ph', replaceLine(phone))
+      .b64('nm', name)
+      .add('al', al);
+    this.requestIdentityDoneOp.call(form.fields, callback, this.onIdentityDoneAnswer);
+  }
+
+  parseIdentityDoneResult(body: unknown): void {
+    this.requestIdentityDoneOp.finish(body, this.onIdentityDoneAnswer);
+  }
+
+  private readonly onIdentityDoneAnswer = action((a: Answer): [answer?: Answer] => {
+    if (a.ret !== RET_OK || readAmount(a, 'rt') !== 1) return [a];
+    const changes: Partial<UserProfile> = {};
+    if (readNonEmptyText(a, 'nm') !== null) changes.un = readB64Text(a, 'nm');
+    const sn = readText(a, 'sn1', '');
+    if (sn !== '') changes.pn = sn;
+    this.patchProfile(changes);
+    return [a];
+  });
+
+  /** The request data the identity verification page hands to the verification service (`info`). */
+  requestNiceIdentity(callback?: AnswerCallback | null): void {
+    this.requestNiceIdentityOp.call(null, callback, this.wholeAnswer);
+  }
+
+  parseNiceIdentityResult(body: unknown): void {
+    this.requestNiceIdentityOp.finish(body, this.wholeAnswer);
+  }
+
+  /** Re-reads the verified name and registration-number part after an identity verification. */
+  refreshUserAuthInfo(callback?: RetCallback | null): void {
+    this.refreshUserAuthInfoOp.call(null, callback, this.onAuthInfoAnswer);
+  }
+
+  parseUserAuthInfoResult(body: unknown): void {
+    this.refreshUserAuthInfoOp.finish(body, this.onAuthInfoAnswer);
+  }
+
+  private readonly onAuthInfoAnswer = action((a: Answer): [] => {
+    // Kept as they arrive: only whether they hold a value matters.
+    if (a.ret === RET_OK) this.patchProfile({ un: readText(a, 'un', NO_VALUE), pn: readText(a, 'pn', NO_VALUE) });
+    return [];
+  });
+
+  /**
+   * The invitation page address: the server's, or the built-in page when the server has none
+   * (or answers with an error); without an answer the address stays as it was.
+   */
+  loadInvitePageUrl(callback?: RetCallback | null): void {
+    this.invitePageUrlOp.call(formFields().add('rt', INVITE_PAGE_RT).fields, callback, this.onInvitePageUrlAnswer);
+  }
+
+  parseInvitePageUrlResult(body: unknown): void {
+    this.invitePageUrlOp.finish(body, this.onInvitePageUrlAnswer);
+  }
+
+  private readonly onInvitePageUrlAnswer = (a: Answer): [] => {
+    const data = readNonEmptyText(a, 'data');
+    const url = a.ret === RET_OK && data !== null ? FromBase64(data).trim() : '';
+    // An address that is not a web address (a script or file address, garbage) counts as none.
+    if (url !== '' && !isWebAddress(url)) console.log('zoob/bxcfg/ : the invitation page address is not a web address');
+    this.invitePageUrl = url !== '' && isWebAddress(url) ? url : getInvitePageUrl();
+    return [];
+  };
+
+  /**
+   * Tests whether the server answers (3000 ms). Each ping keeps its own callback, which is
+   * called whatever comes: concurrent pings each answer, and a ping answers even after `clearAll`.
+   */
+  pingTest(callback?: RetCallback | null): void {
+    this.pingOperation().call(null, callback, () => []);
+  }
+
+  /** The answer of one ping (or `undefined` when none came), for its own callback. */
+  parsePingResult(body: unknown, callback?: RetCallback | null): void {
+    const op = this.pingOperation();
+    op.callback = callback ?? null;
+    op.finish(body, () => []);
+  }
+
+  private pingOperation(): ServerOperation {
+    return new ServerOperation({ path: 'user/png/', cancellable: false, noAnswer: RET_NO_ANSWER2, sessionRule: false });
+  }
+
   // ---- logout
 
   /**
@@ -695,7 +1105,6 @@ export class LoginStore {
     this.loggedIn = false;
     this.sessionError = false;
     this.newUser2 = false;
-    this.pointRefreshed = false;
     this.userIdx = -1;
     this.newUser = 0;
     this.appVersion = 0;

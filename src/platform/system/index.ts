@@ -1,0 +1,6 @@
+import { swappable } from '../swappable';
+import type { SystemInfoApi } from './types';
+import { webSystemInfo } from './web';
+
+export type { SystemInfoApi } from './types';
+export const SystemInfo: SystemInfoApi = swappable<SystemInfoApi>(webSystemInfo);
