@@ -178,6 +178,11 @@ export function createWorld(): World {
         pt2: 0,
         state: 2,
       }),
+      // The other refusals of a login: not yet permitted (8), withdrawal in progress (10), and a
+      // withdrawn Kakao member, whose next Kakao login signs up anew (11).
+      member({ uidx: 1021, id: 'pending@lumiso5.kr', password: 'demo1234', nick: '승인대기회원', email: 'pending@lumiso5.kr', phone: '01012120001', pt1: 0, pt2: 0, state: 3 }),
+      member({ uidx: 1022, id: 'leaving@lumiso5.kr', password: 'demo1234', nick: '탈퇴진행회원', email: 'leaving@lumiso5.kr', phone: '01012120002', pt1: 0, pt2: 0, state: 4 }),
+      member({ uidx: 1023, id: 'kk4100000099', password: '', nick: '탈퇴카카오회원', email: '', phone: '', pt1: 0, pt2: 0, state: 1 }),
     ],
     nextUidx: 2000,
     appInfo: { av: 226, avn: '2.1.9', aut: 0 },

@@ -4,6 +4,8 @@ import { COMMON_RETURNS, returnTarget } from '../ui/backTargets';
 import { NaviStoreInstance as N } from '../ui/NaviStore';
 import * as P from '../ui/pageIds';
 import { Splash } from '../ui/Splash';
+import { LoginPage } from '../session/LoginPage';
+import { SettingPage } from '../session/SettingPage';
 import { makePlaceholder } from './PlaceholderScreen';
 
 type ScreenComponent = React.ComponentType<NativeStackScreenProps<P.RootParamList, keyof P.RootParamList>>;
@@ -22,7 +24,7 @@ const common = () => returnTarget(N.uiIndex);
 /** The screen of every route. Each feature replaces its placeholder with its own screen. */
 export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Splash,
-  Login: makePlaceholder(P.UI_LOGIN, () => null),
+  Login: LoginPage,
   Home: makePlaceholder(P.UI_HOME, () => null),
   Mission: makePlaceholder(P.UI_MISSION, () => P.UI_HOME),
   CashUp: makePlaceholder(P.UI_CASHUP, backVia(P.UI_CASHUP, P.UI_MISSION)),
@@ -40,7 +42,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
   Notice: makePlaceholder(P.UI_NOTICE, common),
   Help: makePlaceholder(P.UI_HELPCENTER, common),
-  Setting: makePlaceholder(P.UI_SETTING, common),
+  Setting: SettingPage,
   ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),
   CashLog: makePlaceholder(P.UI_CASHLOG, common),
   Withdraw: makePlaceholder(P.UI_WITHDRAW, common),

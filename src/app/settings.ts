@@ -47,6 +47,8 @@ export interface BuildSettings {
   facebookMobileHost: string;
   youtubeDesktopHost: string;
   youtubeMobileHost: string;
+  /** The address members write to about a blocked account (shown by the login screen). */
+  supportEmail: string;
 }
 
 export const Settings: BuildSettings = {
@@ -76,4 +78,5 @@ export const Settings: BuildSettings = {
   facebookMobileHost: text('VITE_FACEBOOK_MOBILE_HOST', 'm.facebook.com'),
   youtubeDesktopHost: text('VITE_YOUTUBE_DESKTOP_HOST', 'www.youtube.com'),
   youtubeMobileHost: text('VITE_YOUTUBE_MOBILE_HOST', 'm.youtube.com'),
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
 };
