@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LOG_ENABLE } from '../app/config';
 import { readText } from '../common/answer';
-import { SoftKeyboard } from '../platform/keyboard';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1 } from '../ui/MsgPop';
@@ -13,7 +12,16 @@ import { TopBar2 } from '../ui/TopBar2';
 import { LoginStoreInstance } from './LoginStore';
 import { PhoneVerifyFlow } from './phoneVerify';
 import { PhoneVerifyRows } from './PhoneVerifyRows';
-import { BottomButton, DoneBlock, FieldLabel, Heading, SheetModal, sheetStyles, SubText } from './sheetParts';
+import {
+  BottomButton,
+  DoneBlock,
+  FieldLabel,
+  Heading,
+  SheetModal,
+  sheetStyles,
+  SubText,
+  followKeyboard,
+} from './sheetParts';
 
 export interface LoginFindIdProps {
   handleClose: () => void;
@@ -58,10 +66,7 @@ export const LoginFindId = observer(
 
     componentDidMount(): void {
       if (LOG_ENABLE) console.log('LoginFindId mount');
-      this.unsubscribe.push(
-        SoftKeyboard.addListener('keyboardDidShow', () => this.setKeyboardShow(true)),
-        SoftKeyboard.addListener('keyboardDidHide', () => this.setKeyboardShow(false)),
-      );
+      this.unsubscribe.push(followKeyboard((shown) => this.setKeyboardShow(shown)));
     }
 
     componentWillUnmount(): void {

@@ -4,7 +4,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LOG_ENABLE } from '../app/config';
 import type { RetCode } from '../common/ServerOperation';
-import { SoftKeyboard } from '../platform/keyboard';
 import { COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1 } from '../ui/MsgPop';
@@ -14,7 +13,16 @@ import { LoginStoreInstance } from './LoginStore';
 import { asLoginPassword, PW_MAX_LENGTH, pwLengthOk } from './passwordRules';
 import { PhoneVerifyFlow } from './phoneVerify';
 import { entryStyles, ErrorLine, PhoneVerifyRows } from './PhoneVerifyRows';
-import { BottomButton, DoneBlock, FieldLabel, Heading, SheetModal, sheetStyles, SubText } from './sheetParts';
+import {
+  BottomButton,
+  DoneBlock,
+  FieldLabel,
+  Heading,
+  SheetModal,
+  sheetStyles,
+  SubText,
+  followKeyboard,
+} from './sheetParts';
 
 export interface LoginFindPwProps {
   handleClose: () => void;
@@ -68,10 +76,7 @@ export const LoginFindPw = observer(
 
     componentDidMount(): void {
       if (LOG_ENABLE) console.log('LoginFindPw mount');
-      this.unsubscribe.push(
-        SoftKeyboard.addListener('keyboardDidShow', () => this.setKeyboardShow(true)),
-        SoftKeyboard.addListener('keyboardDidHide', () => this.setKeyboardShow(false)),
-      );
+      this.unsubscribe.push(followKeyboard((shown) => this.setKeyboardShow(shown)));
     }
 
     componentWillUnmount(): void {

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react';
 import { getQamPrivacyUrl, getQamTermUrl, LOG_ENABLE } from '../app/config';
 import { checkEmail, IsValidS } from '../common/format';
 import type { RetCode } from '../common/ServerOperation';
-import { SoftKeyboard } from '../platform/keyboard';
 import { ComWebView2 } from '../ui/ComWebView2';
 import { COLOR_ACCENT, COLOR_DIVIDER, COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
@@ -21,7 +20,7 @@ import { LoginStoreInstance } from './LoginStore';
 import { asLoginPassword, PW_MAX_LENGTH, pwLengthOk } from './passwordRules';
 import { PhoneVerifyFlow } from './phoneVerify';
 import { entryStyles, ErrorLine, PhoneVerifyRows } from './PhoneVerifyRows';
-import { BottomButton, FieldLabel, Heading, SheetModal, sheetStyles } from './sheetParts';
+import { BottomButton, FieldLabel, Heading, SheetModal, sheetStyles, followKeyboard } from './sheetParts';
 
 export interface LoginRegEmailProps {
   handleClose: () => void;
@@ -160,10 +159,7 @@ export const LoginRegEmail = observer(
     componentDidMount(): void {
       if (LOG_ENABLE) console.log('LoginRegEmail mount');
       void LoginStoreInstance.loadEmailAccount();
-      this.unsubscribe.push(
-        SoftKeyboard.addListener('keyboardDidShow', () => this.setKeyboardShow(true)),
-        SoftKeyboard.addListener('keyboardDidHide', () => this.setKeyboardShow(false)),
-      );
+      this.unsubscribe.push(followKeyboard((shown) => this.setKeyboardShow(shown)));
     }
 
     componentWillUnmount(): void {

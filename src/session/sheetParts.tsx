@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, SafeAreaView, StyleSheet, View } from 'react-native';
 import { BackKey } from '../platform/backKey';
+import { SoftKeyboard } from '../platform/keyboard';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
 import ddone from './assets/ddone.svg';
@@ -9,6 +10,16 @@ import ddone from './assets/ddone.svg';
 const pressBack = () => {
   BackKey.press();
 };
+
+/** Follows the soft keyboard: `onChange(true)` when it shows, false when it hides. Returns the unsubscribe. */
+export function followKeyboard(onChange: (shown: boolean) => void): () => void {
+  const offShow = SoftKeyboard.addListener('keyboardDidShow', () => onChange(true));
+  const offHide = SoftKeyboard.addListener('keyboardDidHide', () => onChange(false));
+  return () => {
+    offShow();
+    offHide();
+  };
+}
 
 export interface SheetModalProps {
   testID: string;
@@ -83,23 +94,51 @@ export function Heading({ text, testID }: { text: string; testID?: string }) {
 }
 
 export function SubText({ text }: { text: string }) {
-  return <Text style={[CommonStyles.font14, CommonStyles.color80, CommonStyles.lineht20, CommonStyles.mgtop10]}>{text}</Text>;
+  return (
+    <Text style={[CommonStyles.font14, CommonStyles.color80, CommonStyles.lineht20, CommonStyles.mgtop10]}>{text}</Text>
+  );
 }
 
 export function FieldLabel({ text }: { text: string }) {
-  return <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mgtop30, CommonStyles.mgbt10]}>{text}</Text>;
+  return (
+    <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mgtop30, CommonStyles.mgbt10]}>{text}</Text>
+  );
 }
 
 /** The done picture over a heading and a text, centred. */
-export function DoneBlock({ title, text, testID, children }: { title: string; text: string; testID: string; children?: React.ReactNode }) {
+export function DoneBlock({
+  title,
+  text,
+  testID,
+  children,
+}: {
+  title: string;
+  text: string;
+  testID: string;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={[CommonStyles.colcc, styles.done]} testID={testID}>
       <Image source={{ uri: ddone }} style={styles.donePicture} />
-      <Text style={[CommonStyles.font18p, CommonStyles.fbd, CommonStyles.color31, CommonStyles.mgtop20, CommonStyles.centerText]}>
+      <Text
+        style={[
+          CommonStyles.font18p,
+          CommonStyles.fbd,
+          CommonStyles.color31,
+          CommonStyles.mgtop20,
+          CommonStyles.centerText,
+        ]}
+      >
         {title}
       </Text>
       <Text
-        style={[CommonStyles.font14, CommonStyles.color80, CommonStyles.lineht20, CommonStyles.mgtop10, CommonStyles.centerText]}
+        style={[
+          CommonStyles.font14,
+          CommonStyles.color80,
+          CommonStyles.lineht20,
+          CommonStyles.mgtop10,
+          CommonStyles.centerText,
+        ]}
       >
         {text}
       </Text>
