@@ -8,7 +8,12 @@ export default defineConfig((env) =>
       projects: [
         {
           extends: true,
-          test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/**/*.test.ts'], setupFiles: ['tests/setup-node.ts'] },
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'tests/**/*.test.ts'],
+            setupFiles: ['tests/setup-node.ts'],
+          },
         },
         {
           extends: true,

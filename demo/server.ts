@@ -37,7 +37,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** A small multipart/form-data reader: enough for the app's uploads. */
-export function parseMultipart(body: Buffer, contentType: string): { fields: URLSearchParams; files: DemoRequest['files'] } {
+export function parseMultipart(
+  body: Buffer,
+  contentType: string,
+): { fields: URLSearchParams; files: DemoRequest['files'] } {
   const fields = new URLSearchParams();
   const files: DemoRequest['files'] = [];
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
@@ -131,14 +134,18 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
         });
       if (p.startsWith('/api/')) return void run(() => api(p.slice(5), req, res));
       if (p.startsWith('/up/')) return void run(() => api(p.slice(4), req, res));
-      if (p.startsWith('/qelt/') && (req.method === 'GET' || req.method === 'HEAD')) return void run(() => page(p.slice(1), res, next));
+      if (p.startsWith('/qelt/') && (req.method === 'GET' || req.method === 'HEAD'))
+        return void run(() => page(p.slice(1), res, next));
       next();
     },
   };
 }
 
 /** A stand-alone demo server on loopback, for node tests over real HTTP. */
-export async function startDemoServer(port = 0, world?: World): Promise<{ url: string; api: DemoApi; close(): Promise<void> }> {
+export async function startDemoServer(
+  port = 0,
+  world?: World,
+): Promise<{ url: string; api: DemoApi; close(): Promise<void> }> {
   const api = createDemoApi(world);
   const server = createServer((req, res) => api.middleware(req, res, () => send(res, 404, 'not found', 'text/plain')));
   await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));

@@ -99,7 +99,8 @@ export interface World {
   [extra: string]: unknown;
 }
 
-type SeedMember = Pick<DemoMember, 'uidx' | 'id' | 'password' | 'nick' | 'email' | 'phone' | 'pt1' | 'pt2' | 'state'> & Partial<DemoMember>;
+type SeedMember = Pick<DemoMember, 'uidx' | 'id' | 'password' | 'nick' | 'email' | 'phone' | 'pt1' | 'pt2' | 'state'> &
+  Partial<DemoMember>;
 
 function member(m: SeedMember): DemoMember {
   return { ...m, token: m.token ?? '' };
@@ -180,9 +181,39 @@ export function createWorld(): World {
       }),
       // The other refusals of a login: not yet permitted (8), withdrawal in progress (10), and a
       // withdrawn Kakao member, whose next Kakao login signs up anew (11).
-      member({ uidx: 1021, id: 'pending@lumiso5.kr', password: 'demo1234', nick: '승인대기회원', email: 'pending@lumiso5.kr', phone: '01012120001', pt1: 0, pt2: 0, state: 3 }),
-      member({ uidx: 1022, id: 'leaving@lumiso5.kr', password: 'demo1234', nick: '탈퇴진행회원', email: 'leaving@lumiso5.kr', phone: '01012120002', pt1: 0, pt2: 0, state: 4 }),
-      member({ uidx: 1023, id: 'kk4100000099', password: '', nick: '탈퇴카카오회원', email: '', phone: '', pt1: 0, pt2: 0, state: 1 }),
+      member({
+        uidx: 1021,
+        id: 'pending@lumiso5.kr',
+        password: 'demo1234',
+        nick: '승인대기회원',
+        email: 'pending@lumiso5.kr',
+        phone: '01012120001',
+        pt1: 0,
+        pt2: 0,
+        state: 3,
+      }),
+      member({
+        uidx: 1022,
+        id: 'leaving@lumiso5.kr',
+        password: 'demo1234',
+        nick: '탈퇴진행회원',
+        email: 'leaving@lumiso5.kr',
+        phone: '01012120002',
+        pt1: 0,
+        pt2: 0,
+        state: 4,
+      }),
+      member({
+        uidx: 1023,
+        id: 'kk4100000099',
+        password: '',
+        nick: '탈퇴카카오회원',
+        email: '',
+        phone: '',
+        pt1: 0,
+        pt2: 0,
+        state: 1,
+      }),
     ],
     nextUidx: 2000,
     appInfo: { av: 226, avn: '2.1.9', aut: 0 },
@@ -211,7 +242,12 @@ function seedAlarms(uidx: number): DemoAlarm[] {
   for (let i = 0; i < 23; i++) {
     const day = new Date(Date.UTC(2024, 4, 31 - i, 9, 30, 0));
     const rd = day.toISOString().slice(0, 19).replace('T', ' ');
-    out.push({ uidx, idx: 5023 - i, text: ALARM_TEXTS[i % ALARM_TEXTS.length] + (i >= ALARM_TEXTS.length ? ' (' + (i + 1) + ')' : ''), rd });
+    out.push({
+      uidx,
+      idx: 5023 - i,
+      text: ALARM_TEXTS[i % ALARM_TEXTS.length] + (i >= ALARM_TEXTS.length ? ' (' + (i + 1) + ')' : ''),
+      rd,
+    });
   }
   return out;
 }

@@ -52,7 +52,11 @@ export function useSheetKit(names: string[]) {
     kit.keyboard = new FakeKeyboard();
     kit.web = new FakeWebView();
     kit.calls = [];
-    undo = [installImpl(BackKey, kit.back), installImpl(SoftKeyboard, kit.keyboard), installImpl(WebViewLayer, kit.web)];
+    undo = [
+      installImpl(BackKey, kit.back),
+      installImpl(SoftKeyboard, kit.keyboard),
+      installImpl(WebViewLayer, kit.web),
+    ];
     const store = LoginStoreInstance as unknown as Record<string, unknown>;
     for (const name of names) {
       vi.spyOn(store as any, name).mockImplementation((...args: unknown[]) => {

@@ -9,13 +9,25 @@ import { installImpl } from '../../src/platform/swappable';
 import { LoginStoreInstance as store, type VerifyId } from '../../src/session/LoginStore';
 import { startDemoServer } from '../server.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { accountRoutes, completeNiceIdentity, DEMO_IDENTITY_DAILY_LIMIT, DEMO_INVITE_CREDIT, DEMO_SMS_CODE, DEMO_SMS_DAILY_LIMIT } from './account.ts';
+import {
+  accountRoutes,
+  completeNiceIdentity,
+  DEMO_IDENTITY_DAILY_LIMIT,
+  DEMO_INVITE_CREDIT,
+  DEMO_SMS_CODE,
+  DEMO_SMS_DAILY_LIMIT,
+} from './account.ts';
 import { b64, type DemoAnswer } from './registry.ts';
 
 const hex = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
 /** Calls an endpoint in process, as the member's session when one is given. */
-async function post(world: World, path: string, form: Record<string, string | number> = {}, m?: DemoMember): Promise<Record<string, unknown>> {
+async function post(
+  world: World,
+  path: string,
+  form: Record<string, string | number> = {},
+  m?: DemoMember,
+): Promise<Record<string, unknown>> {
   const handler = accountRoutes[path];
   if (!handler) throw new Error('no route ' + path);
   const headers = m ? { tk: m.token, uidx: String(m.uidx) } : {};
@@ -39,14 +51,22 @@ describe('demo account endpoints', () => {
     demo = seeded(world, 1001);
   });
 
-  it.each(['user/prfimg/', 'user/nickname/', 'user/phone/', 'user/event/', 'user/unregister/', 'user/point/', 'passid/req/', 'passid/done/', 'passid/id1/', 'user/authinfo/'])(
-    '%s needs a session: 100 without one, or with a stale token',
-    async (path) => {
-      expect((await post(world, path, { rt: 2, res: 1 })).ret).toBe(100);
-      const stale = { ...demo, token: 'old' };
-      expect((await post(world, path, { rt: 2, res: 1 }, stale)).ret).toBe(100);
-    },
-  );
+  it.each([
+    'user/prfimg/',
+    'user/nickname/',
+    'user/phone/',
+    'user/event/',
+    'user/unregister/',
+    'user/point/',
+    'passid/req/',
+    'passid/done/',
+    'passid/id1/',
+    'user/authinfo/',
+  ])('%s needs a session: 100 without one, or with a stale token', async (path) => {
+    expect((await post(world, path, { rt: 2, res: 1 })).ret).toBe(100);
+    const stale = { ...demo, token: 'old' };
+    expect((await post(world, path, { rt: 2, res: 1 }, stale)).ret).toBe(100);
+  });
 
   it('the code request answers ai and the hex SHA-256 of the fixed code', async () => {
     const a = await post(world, 'user/find/', { rt: 2, at: 0, av: '010-7777-8888', ft: 0 });
@@ -59,7 +79,8 @@ describe('demo account endpoints', () => {
 
   it('the daily limit of code requests per number', async () => {
     const rets: unknown[] = [];
-    for (let i = 0; i <= DEMO_SMS_DAILY_LIMIT; i++) rets.push((await post(world, 'user/find/', { rt: 2, at: 0, av: '01077778888', ft: 0 })).ret);
+    for (let i = 0; i <= DEMO_SMS_DAILY_LIMIT; i++)
+      rets.push((await post(world, 'user/find/', { rt: 2, at: 0, av: '01077778888', ft: 0 })).ret);
     expect(rets.slice(0, DEMO_SMS_DAILY_LIMIT).every((r) => r === 0)).toBe(true);
     expect(rets.at(-1)).toBe(5);
   });
@@ -72,7 +93,10 @@ describe('demo account endpoints', () => {
     expect((await change({ ph: '01099990000', ai: String(ai), ac: DEMO_SMS_CODE })).ret).toBe(2);
     expect((await change({ ph: '01077778888', ai: String(ai), ac: '000000' })).ret).toBe(3);
     expect(demo.phone).toBe('01012345678');
-    expect(await change({ ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE })).toEqual({ ret: 0, ph: '01077778888' });
+    expect(await change({ ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE })).toEqual({
+      ret: 0,
+      ph: '01077778888',
+    });
     expect(demo.phone).toBe('01077778888');
     // One use only.
     expect((await change({ ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE })).ret).toBe(2);
@@ -83,10 +107,15 @@ describe('demo account endpoints', () => {
     const check = world.phoneChecks.find((c) => c.ai === ai);
     if (!check) throw new Error('no check');
     check.expires = Date.now() - 1;
-    expect((await post(world, 'user/phone/', { ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE }, demo)).ret).toBe(4);
+    expect((await post(world, 'user/phone/', { ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE }, demo)).ret).toBe(
+      4,
+    );
     check.expires = Date.now() + 60000;
-    for (let i = 0; i < 5; i++) expect((await post(world, 'user/phone/', { ph: '01077778888', ai: String(ai), ac: '1' }, demo)).ret).toBe(3);
-    expect((await post(world, 'user/phone/', { ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE }, demo)).ret).toBe(2);
+    for (let i = 0; i < 5; i++)
+      expect((await post(world, 'user/phone/', { ph: '01077778888', ai: String(ai), ac: '1' }, demo)).ret).toBe(3);
+    expect((await post(world, 'user/phone/', { ph: '01077778888', ai: String(ai), ac: DEMO_SMS_CODE }, demo)).ret).toBe(
+      2,
+    );
   });
 
   it('recovery: the e-mail of a phone, then a password change by the id of the second check', async () => {
@@ -95,13 +124,16 @@ describe('demo account endpoints', () => {
     expect((await post(world, 'user/find/', { rt: 0, at: 0, ft: 0, av: '01022223333' })).ret).toBe(2);
     const sent = await post(world, 'user/find/', { rt: 0, at: 0, ft: 0, av: '010-1234-5678' });
     expect(sent).toEqual({ ret: 0, ai: expect.any(Number), ac: hex(DEMO_SMS_CODE) });
-    const auth = (ft: number, ai: unknown, ac: string) => post(world, 'user/auth/', { rt: 0, at: 0, ft, av: '01012345678', ai: String(ai), ac });
+    const auth = (ft: number, ai: unknown, ac: string) =>
+      post(world, 'user/auth/', { rt: 0, at: 0, ft, av: '01012345678', ai: String(ai), ac });
     expect((await auth(1, sent.ai, DEMO_SMS_CODE)).ret).toBe(2);
     expect((await auth(0, sent.ai, '999999')).ret).toBe(3);
     expect(await auth(0, sent.ai, DEMO_SMS_CODE)).toEqual({ ret: 0, id: 'demo@lumiso5.kr' });
     expect((await auth(0, sent.ai, DEMO_SMS_CODE)).ret).toBe(2);
 
-    expect((await post(world, 'user/find/', { rt: 0, at: 0, ft: 1, av: '01012345678', id: 'other@lumiso5.kr' })).ret).toBe(2);
+    expect(
+      (await post(world, 'user/find/', { rt: 0, at: 0, ft: 1, av: '01012345678', id: 'other@lumiso5.kr' })).ret,
+    ).toBe(2);
     expect((await post(world, 'user/find/', { rt: 0, at: 0, ft: 1, av: '01012345678' })).ret).toBe(1);
     const pwSent = await post(world, 'user/find/', { rt: 0, at: 0, ft: 1, av: '01012345678', id: 'demo@lumiso5.kr' });
     const granted = await auth(1, pwSent.ai, DEMO_SMS_CODE);
@@ -116,13 +148,27 @@ describe('demo account endpoints', () => {
 
   it('a code handed out for a sign-up does not serve a recovery, nor a recovery code a phone change', async () => {
     const signUp = await post(world, 'user/find/', { rt: 2, at: 0, av: '01077778888', ft: 0 });
-    expect((await post(world, 'user/auth/', { rt: 0, at: 0, ft: 0, av: '01077778888', ai: String(signUp.ai), ac: DEMO_SMS_CODE })).ret).toBe(2);
+    expect(
+      (
+        await post(world, 'user/auth/', {
+          rt: 0,
+          at: 0,
+          ft: 0,
+          av: '01077778888',
+          ai: String(signUp.ai),
+          ac: DEMO_SMS_CODE,
+        })
+      ).ret,
+    ).toBe(2);
     const recovery = await post(world, 'user/find/', { rt: 0, at: 0, ft: 0, av: '01012345678' });
-    expect((await post(world, 'user/phone/', { ph: '01012345678', ai: String(recovery.ai), ac: DEMO_SMS_CODE }, demo)).ret).toBe(2);
+    expect(
+      (await post(world, 'user/phone/', { ph: '01012345678', ai: String(recovery.ai), ac: DEMO_SMS_CODE }, demo)).ret,
+    ).toBe(2);
   });
 
   it('a password change with the old password while logged in', async () => {
-    const chg = (opw: string, npw: string, m?: DemoMember) => post(world, 'user/chgpw/', { rt: 1, npw: b64(npw), opw: b64(opw) }, m);
+    const chg = (opw: string, npw: string, m?: DemoMember) =>
+      post(world, 'user/chgpw/', { rt: 1, npw: b64(npw), opw: b64(opw) }, m);
     expect((await chg('demo1234', 'newpass99')).ret).toBe(100);
     expect((await chg('wrong', 'newpass99', demo)).ret).toBe(2);
     expect((await chg('demo1234', 'newpass99', demo)).ret).toBe(0);
@@ -176,15 +222,30 @@ describe('demo account endpoints', () => {
   });
 
   it('identity request and completion', async () => {
-    const req = { rt: 1, app: 'lumi', tel: 'SKT', ph: '01012345678', nm: b64('홍길동'), birth: '19900101', al: 0, pf: 1 };
+    const req = {
+      rt: 1,
+      app: 'lumi',
+      tel: 'SKT',
+      ph: '01012345678',
+      nm: b64('홍길동'),
+      birth: '19900101',
+      al: 0,
+      pf: 1,
+    };
     expect((await post(world, 'passid/req/', { ...req, birth: 'x' }, demo)).ret).toBe(1);
     const started = await post(world, 'passid/req/', req, demo);
     expect(started).toEqual({ ret: 0, rt: 1, ri: expect.any(String), iidx: expect.any(Number) });
-    const done = (form: Record<string, string | number>) => post(world, 'passid/done/', { rt: 1, ph: '01012345678', al: 0, ...form }, demo);
+    const done = (form: Record<string, string | number>) =>
+      post(world, 'passid/done/', { rt: 1, ph: '01012345678', al: 0, ...form }, demo);
     expect((await done({ ri: 'nope', nm: b64('홍길동') })).ret).toBe(2);
     expect((await done({ ri: String(started.ri), iidx: 999, nm: b64('홍길동') })).ret).toBe(2);
     expect((await done({ ri: String(started.ri), nm: b64('김철수') })).ret).toBe(3);
-    expect(await done({ ri: String(started.ri), iidx: Number(started.iidx), nm: b64('홍길동') })).toEqual({ ret: 0, rt: 1, nm: b64('홍길동'), sn1: '900101' });
+    expect(await done({ ri: String(started.ri), iidx: Number(started.iidx), nm: b64('홍길동') })).toEqual({
+      ret: 0,
+      rt: 1,
+      nm: b64('홍길동'),
+      sn1: '900101',
+    });
     expect(await post(world, 'passid/req/', req, demo)).toEqual({ ret: 3, rt: 1, usn: '900101', unm: b64('홍길동') });
     expect(await post(world, 'user/authinfo/', {}, demo)).toEqual({ ret: 0, un: '홍길동', pn: '900101' });
   });
@@ -200,7 +261,8 @@ describe('demo account endpoints', () => {
     expect(completeNiceIdentity(world, String(info.token_version_id), '홍길동', '900101')).toBe(true);
     expect(completeNiceIdentity(world, String(info.token_version_id), '홍길동', '900101')).toBe(false);
     expect(await post(world, 'user/authinfo/', {}, demo)).toEqual({ ret: 0, un: '홍길동', pn: '900101' });
-    for (let i = 1; i < DEMO_IDENTITY_DAILY_LIMIT; i++) expect((await post(world, 'passid/id1/', {}, demo)).ret).toBe(0);
+    for (let i = 1; i < DEMO_IDENTITY_DAILY_LIMIT; i++)
+      expect((await post(world, 'passid/id1/', {}, demo)).ret).toBe(0);
     expect((await post(world, 'passid/id1/', {}, demo)).ret).toBe(4);
   });
 
@@ -262,7 +324,9 @@ describe('the store against the demo over HTTP', () => {
   it('password recovery, then a login with the new password', async () => {
     const [r, ai] = await code((cb) => store.findAccount(1, '010-1234-5678', 'demo@lumiso5.kr', cb));
     expect(r).toBe(0);
-    const auth = await new Promise<unknown[]>((resolve) => store.findAccountAuth(1, '01012345678', ai, DEMO_SMS_CODE, (...a) => resolve(a)));
+    const auth = await new Promise<unknown[]>((resolve) =>
+      store.findAccountAuth(1, '01012345678', ai, DEMO_SMS_CODE, (...a) => resolve(a)),
+    );
     expect(auth[0]).toBe(0);
     const grant = (auth[1] as { ai: string }).ai;
     await expect(ret((cb) => store.changePw(0, grant, 'newpass99', null, cb))).resolves.toBe(0);

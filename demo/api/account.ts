@@ -67,7 +67,15 @@ const states = new WeakMap<World, AccountState>();
 function stateOf(world: World): AccountState {
   let s = states.get(world);
   if (!s) {
-    s = { recoveries: new Map(), pwGrants: new Map(), counts: new Map(), identities: new Map(), niceRequests: new Map(), nextIidx: 1, wrongCodes: new Map() };
+    s = {
+      recoveries: new Map(),
+      pwGrants: new Map(),
+      counts: new Map(),
+      identities: new Map(),
+      niceRequests: new Map(),
+      nextIidx: 1,
+      wrongCodes: new Map(),
+    };
     states.set(world, s);
   }
   return s;
@@ -219,7 +227,12 @@ function find(req: DemoRequest): DemoAnswer {
   const email = text(req, 'id');
   if (ft === '1' && email === '') return { ret: 1 };
   const owner = live(world).find(
-    (m) => m.state === STATE_ACTIVE && m.phone === ph && EMAIL_RE.test(m.id) && m.password !== '' && (ft === '0' || m.id === email),
+    (m) =>
+      m.state === STATE_ACTIVE &&
+      m.phone === ph &&
+      EMAIL_RE.test(m.id) &&
+      m.password !== '' &&
+      (ft === '0' || m.id === email),
   );
   if (!owner) return { ret: 2 };
   if (!withinDailyLimit(world, ph, DEMO_SMS_DAILY_LIMIT)) return { ret: 5 };
@@ -234,7 +247,15 @@ function auth(req: DemoRequest): DemoAnswer {
   const ai = text(req, 'ai');
   const code = text(req, 'ac');
   const ph = phoneOf(req, 'av');
-  if (req.form.get('rt') !== '0' || req.form.get('at') !== '0' || (ft !== 0 && ft !== 1) || ai === '' || code === '' || ph === '') return { ret: 1 };
+  if (
+    req.form.get('rt') !== '0' ||
+    req.form.get('at') !== '0' ||
+    (ft !== 0 && ft !== 1) ||
+    ai === '' ||
+    code === '' ||
+    ph === ''
+  )
+    return { ret: 1 };
   const recovery = stateOf(world).recoveries.get(ai);
   if (!recovery || recovery.ft !== ft) return { ret: 2 };
   const tested = testCode(world, ai, ph, code);
@@ -257,7 +278,10 @@ function changePw(req: DemoRequest): DemoAnswer {
     if (ai === '' || npw === '') return { ret: 1 };
     const grants = stateOf(world).pwGrants;
     const grant = grants.get(ai);
-    const owner = grant && Date.now() <= grant.expires ? world.members.find((m) => m.uidx === grant.uidx && m.state === STATE_ACTIVE) : undefined;
+    const owner =
+      grant && Date.now() <= grant.expires
+        ? world.members.find((m) => m.uidx === grant.uidx && m.state === STATE_ACTIVE)
+        : undefined;
     if (!owner) return { ret: 2 };
     if (!passwordAllowed(npw)) return { ret: 3 };
     grants.delete(ai);

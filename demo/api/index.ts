@@ -1,4 +1,5 @@
 import { accountRoutes } from './account.ts';
+import { identityPageRoutes } from './identityPage.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
@@ -7,6 +8,7 @@ import { uploadRoutes } from './upload.ts';
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
+  ...identityPageRoutes,
   ...pushRoutes,
   ...sessionRoutes,
   ...uploadRoutes,

@@ -59,7 +59,13 @@ async function refresh(): Promise<void> {
 describe('demo session API over HTTP', () => {
   it('an e-mail login of the seeded member opens a session that the refresh accepts', async () => {
     await expect(login(' demo@lumiso5.kr ', 'demo1234', 0)).resolves.toBe(0);
-    expect([store.getUserName, store.getUserCash, store.getUserZoob, store.userIdx, store.loggedIn]).toEqual(['데모회원', 12500, 3400, 1001, true]);
+    expect([store.getUserName, store.getUserCash, store.getUserZoob, store.userIdx, store.loggedIn]).toEqual([
+      '데모회원',
+      12500,
+      3400,
+      1001,
+      true,
+    ]);
     expect(store.token).toMatch(/^[0-9a-f]{32}$/);
     await refresh();
     expect([store.loggedIn, store.sessionError]).toEqual([true, false]);
@@ -114,7 +120,12 @@ describe('demo session API over HTTP', () => {
     await expect(signUp('데모회원', '246810')).resolves.toBe(8);
     await expect(signUp('새내기', '000000')).resolves.toBe(13);
     await expect(signUp('새내기', '246810')).resolves.toBe(0);
-    expect([store.getUserName, store.getEmail, store.getPhone, store.newUser2]).toEqual(['새내기', 'fresh@lumiso5.kr', '01077778888', true]);
+    expect([store.getUserName, store.getEmail, store.getPhone, store.newUser2]).toEqual([
+      '새내기',
+      'fresh@lumiso5.kr',
+      '01077778888',
+      true,
+    ]);
     await expect(login('fresh@lumiso5.kr', 'password99', 0)).resolves.toBe(0);
   });
 });

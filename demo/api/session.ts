@@ -101,7 +101,8 @@ function login(req: DemoRequest): DemoAnswer {
 function register(req: DemoRequest): DemoAnswer {
   const id = text(req, 'id');
   const prefix = socialPrefix(int(req, 'el', -1));
-  if (req.form.get('rt') !== '0' || prefix === null || !id.startsWith(prefix) || id.length <= prefix.length) return { ret: 1 };
+  if (req.form.get('rt') !== '0' || prefix === null || !id.startsWith(prefix) || id.length <= prefix.length)
+    return { ret: 1 };
   const existing = findMember(req.world, id);
   if (existing && existing.state !== STATE_WITHDRAWN) return { ret: 3 };
   const gender = int(req, 'gn', 0);
@@ -171,8 +172,17 @@ function refresh(req: DemoRequest): DemoAnswer {
  * Hands out a phone verification (for the SMS-code requests): its id and the code the member
  * must type, valid for three minutes.
  */
-export function addPhoneCheck(world: World, phone: string, code = String(100000 + Math.floor(Math.random() * 900000))): PhoneCheck {
-  const check: PhoneCheck = { ai: world.nextCheckId++, phone: phone.replace(/-/g, ''), code, expires: Date.now() + 180000 };
+export function addPhoneCheck(
+  world: World,
+  phone: string,
+  code = String(100000 + Math.floor(Math.random() * 900000)),
+): PhoneCheck {
+  const check: PhoneCheck = {
+    ai: world.nextCheckId++,
+    phone: phone.replace(/-/g, ''),
+    code,
+    expires: Date.now() + 180000,
+  };
   world.phoneChecks.push(check);
   return check;
 }

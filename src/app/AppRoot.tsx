@@ -36,7 +36,11 @@ export function AppRoot() {
     <SafeAreaProvider>
       {/* Dark content on white: the white itself is the page's theme colour (index.html). */}
       <StatusBar barStyle="dark-content" />
-      <NavigationContainer ref={navigationRef} onReady={() => onStateChange(navigationRef.getRootState())} onStateChange={onStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => onStateChange(navigationRef.getRootState())}
+        onStateChange={onStateChange}
+      >
         <SafeAreaView style={styles.root}>
           <AppContainer />
         </SafeAreaView>

@@ -18,9 +18,30 @@ const at = (appMode: number, extra: Partial<typeof hosts> = {}) => createUrlBuil
 
 describe('URL builders', () => {
   it.each([
-    [0, 'https://dev.example:5001/', 'https://dev.example:5001/upload/up1/', 'https://dev.example/qelt/user/a b.png', 'https://test.example/qelt/invite2/invite.html', 'https://test.example/qelt/term/term.html'],
-    [1, 'https://test.example:5001/', 'https://test.example:5001/upload/up1/', 'https://test.example/qelt/user/a b.png', 'https://test.example/qelt/invite2/invite.html', 'https://test.example/qelt/term/term.html'],
-    [2, 'https://api.example/', 'https://up.example:5001/upload/up1/', 'https://cdn.example/qelt/user/a b.png', 'https://cdn.example/qelt/invite9/invite.html', 'https://www.example/qelt/term/term.html'],
+    [
+      0,
+      'https://dev.example:5001/',
+      'https://dev.example:5001/upload/up1/',
+      'https://dev.example/qelt/user/a b.png',
+      'https://test.example/qelt/invite2/invite.html',
+      'https://test.example/qelt/term/term.html',
+    ],
+    [
+      1,
+      'https://test.example:5001/',
+      'https://test.example:5001/upload/up1/',
+      'https://test.example/qelt/user/a b.png',
+      'https://test.example/qelt/invite2/invite.html',
+      'https://test.example/qelt/term/term.html',
+    ],
+    [
+      2,
+      'https://api.example/',
+      'https://up.example:5001/upload/up1/',
+      'https://cdn.example/qelt/user/a b.png',
+      'https://cdn.example/qelt/invite9/invite.html',
+      'https://www.example/qelt/term/term.html',
+    ],
   ])('mode %i', (mode, base, upload, profile, invite, term) => {
     const u = at(mode);
     expect(u.getApiUrlBase()).toBe(base);

@@ -44,7 +44,20 @@ export interface UrlBuilders {
  * Every address of the app's own servers, for one set of settings. Pure joins: nothing is
  * escaped or validated. Modes other than 0, 1 and 2 give the relative path alone.
  */
-export function createUrlBuilders(s: Pick<BuildSettings, 'appMode' | 'devHost' | 'testHost' | 'apiHost' | 'contentHost' | 'uploadHost' | 'webHost' | 'demoOrigin' | 'testPageSegment'>): UrlBuilders {
+export function createUrlBuilders(
+  s: Pick<
+    BuildSettings,
+    | 'appMode'
+    | 'devHost'
+    | 'testHost'
+    | 'apiHost'
+    | 'contentHost'
+    | 'uploadHost'
+    | 'webHost'
+    | 'demoOrigin'
+    | 'testPageSegment'
+  >,
+): UrlBuilders {
   const mode = s.appMode;
   const known = mode === 0 || mode === 1 || mode === 2;
 
@@ -61,7 +74,14 @@ export function createUrlBuilders(s: Pick<BuildSettings, 'appMode' | 'devHost' |
       if (port5001) return o + '/api/';
       return o + '/';
     }
-    const host = { dev: s.devHost, test: s.testHost, api: s.apiHost, content: s.contentHost, upload: s.uploadHost, web: s.webHost }[ep];
+    const host = {
+      dev: s.devHost,
+      test: s.testHost,
+      api: s.apiHost,
+      content: s.contentHost,
+      upload: s.uploadHost,
+      web: s.webHost,
+    }[ep];
     return 'https://' + host + (port5001 ? ':5001/' : '/');
   };
 

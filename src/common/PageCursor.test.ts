@@ -9,7 +9,15 @@ describe('PageCursor', () => {
     ['highest', 0, [[3, 9, 5], [12]], 12],
     ['offset', 0, [[1, 2], [], [3]], 36],
     ['lowestFromMinus1', -1, [[7, 4], [5]], 4],
-    ['count', 0, [[1, 2, 3], [4, 5]], 5],
+    [
+      'count',
+      0,
+      [
+        [1, 2, 3],
+        [4, 5],
+      ],
+      5,
+    ],
     ['lowest', 0, [['x', null, 8]], 8],
   ])('%s starts at %i and moves with the pages', (kind, first, pages, end) => {
     const c = new PageCursor(kind);

@@ -86,7 +86,8 @@ export function encodeForm(fields: FormFields): string | undefined {
 }
 
 /** What a request came to. `answer` holds the parsed JSON body (any JSON value). */
-export type ServerResult = { kind: 'answer'; body: unknown } | { kind: 'failed'; reason: string } | { kind: 'cancelled' };
+export type ServerResult =
+  { kind: 'answer'; body: unknown } | { kind: 'failed'; reason: string } | { kind: 'cancelled' };
 
 export function describe(e: unknown): string {
   if (axios.isAxiosError(e)) return (e.code ? e.code + ' ' : '') + e.message;
@@ -97,7 +98,9 @@ export function describe(e: unknown): string {
 function parseBody(data: unknown): ServerResult {
   if (typeof data !== 'string') {
     // Some adapters hand over an object already.
-    return data === null || data === undefined ? { kind: 'failed', reason: 'empty answer' } : { kind: 'answer', body: data };
+    return data === null || data === undefined
+      ? { kind: 'failed', reason: 'empty answer' }
+      : { kind: 'answer', body: data };
   }
   if (data.trim() === '') return { kind: 'failed', reason: 'empty answer' };
   try {
@@ -136,7 +139,11 @@ export async function postForm(path: string, fields: FormFields, opts: PostOptio
 }
 
 /** Posts multipart data (uploads); never rejects. */
-export async function postMultipart(url: string, data: FormData, opts: { timeout?: number; accept?: string } = {}): Promise<ServerResult> {
+export async function postMultipart(
+  url: string,
+  data: FormData,
+  opts: { timeout?: number; accept?: string } = {},
+): Promise<ServerResult> {
   try {
     const res = await http.post(url, data, {
       timeout: opts.timeout ?? DEFAULT_TIMEOUT,

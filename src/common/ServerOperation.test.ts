@@ -26,12 +26,24 @@ describe('ServerOperation', () => {
     let seen: { body: string; accept: string | null; type: string | null } | undefined;
     server.use(
       mswHttp.post(API + 'test/op/', async ({ request }) => {
-        seen = { body: await request.text(), accept: request.headers.get('accept'), type: request.headers.get('content-type') };
+        seen = {
+          body: await request.text(),
+          accept: request.headers.get('accept'),
+          type: request.headers.get('content-type'),
+        };
         return new HttpResponse(JSON.stringify({ ret: 0, v: '값' }), { headers: { 'Content-Type': 'text/html' } });
       }),
     );
     const cb = vi.fn();
-    op().call([['rt', 0], ['nn', '한글 이름'], ['a', 'x&y=z']], cb, parse);
+    op().call(
+      [
+        ['rt', 0],
+        ['nn', '한글 이름'],
+        ['a', 'x&y=z'],
+      ],
+      cb,
+      parse,
+    );
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
     expect(cb.mock.calls).toEqual([[0, '값']]);
     expect(seen).toEqual({
@@ -162,7 +174,11 @@ describe('ServerOperation', () => {
   });
 
   it('send hands the raw body (any JSON value) or undefined for no answer, and nothing after a cancel', async () => {
-    const replies = [() => HttpResponse.json(null), () => HttpResponse.json({ v: 1 }), () => new HttpResponse('', { status: 500 })];
+    const replies = [
+      () => HttpResponse.json(null),
+      () => HttpResponse.json({ v: 1 }),
+      () => new HttpResponse('', { status: 500 }),
+    ];
     let n = 0;
     server.use(mswHttp.post(API + 'test/op/', () => replies[n++]!()));
     const o = op();

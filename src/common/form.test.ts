@@ -18,7 +18,13 @@ describe('FormBuilder', () => {
   });
 
   it('the when-set variants leave out missing and empty values, not 0', () => {
-    const f = formFields().addIfSet('a', null).addIfSet('b', '').addIfSet('c', 0).b64IfSet('d', undefined).b64IfSet('e', '').b64IfSet('g', 'x');
+    const f = formFields()
+      .addIfSet('a', null)
+      .addIfSet('b', '')
+      .addIfSet('c', 0)
+      .b64IfSet('d', undefined)
+      .b64IfSet('e', '')
+      .b64IfSet('g', 'x');
     expect(f.fields).toEqual([
       ['c', '0'],
       ['g', b64('x')],

@@ -92,7 +92,9 @@ describe('LoginFindId', () => {
   it('unmounting stops the tick and leaves the keyboard', () => {
     vi.useFakeTimers();
     try {
-      const { unmount } = render(<LoginFindId handleClose={() => {}} handleDoLogin={() => {}} handleFindPw={() => {}} />);
+      const { unmount } = render(
+        <LoginFindId handleClose={() => {}} handleDoLogin={() => {}} handleFindPw={() => {}} />,
+      );
       type('findid-phone', '01012345678');
       tap('findid-send');
       kit.answer('findAccount', 0, 'AI', SMS_DIGEST);

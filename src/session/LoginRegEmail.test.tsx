@@ -161,9 +161,24 @@ describe('LoginRegEmail account step', () => {
   const refusals: [string, [string, string, string, string], string, string][] = [
     ['empty e-mail', ['', 'abcd1234', 'abcd1234', '닉'], 'reg-email-error', '이메일 주소를 입력해 주세요.'],
     ['bad e-mail', ['nope', 'abcd1234', 'abcd1234', '닉'], 'reg-email-error', '이메일 주소가 올바르지 않습니다.'],
-    ['7 characters', ['a@demo.kr', 'abcd123', 'abcd123', '닉'], 'reg-pw1-error', '비밀번호는 8 ~ 16자 범위내에서 입력해 주세요.'],
-    ['7 characters between blanks', ['a@demo.kr', ' abcd123 ', ' abcd123 ', '닉'], 'reg-pw1-error', '비밀번호는 8 ~ 16자 범위내에서 입력해 주세요.'],
-    ['different confirmation', ['a@demo.kr', 'abcd1234', 'abcd1235', '닉'], 'reg-pw2-error', '비밀번호가 일치하지 않습니다.비밀번호를 확인해 주세요.'],
+    [
+      '7 characters',
+      ['a@demo.kr', 'abcd123', 'abcd123', '닉'],
+      'reg-pw1-error',
+      '비밀번호는 8 ~ 16자 범위내에서 입력해 주세요.',
+    ],
+    [
+      '7 characters between blanks',
+      ['a@demo.kr', ' abcd123 ', ' abcd123 ', '닉'],
+      'reg-pw1-error',
+      '비밀번호는 8 ~ 16자 범위내에서 입력해 주세요.',
+    ],
+    [
+      'different confirmation',
+      ['a@demo.kr', 'abcd1234', 'abcd1235', '닉'],
+      'reg-pw2-error',
+      '비밀번호가 일치하지 않습니다.비밀번호를 확인해 주세요.',
+    ],
     ['empty nickname', ['a@demo.kr', 'abcd1234', 'abcd1234', ''], 'reg-name-error', '사용하실 닉네임을 입력해 주세요.'],
   ];
   it.each(refusals)('%s is refused before any request', (_what, fields, line, msg) => {

@@ -369,7 +369,11 @@ describe('every account call, as its table says', () => {
   });
 
   it.each(ROWS)('$name: no usable answer gives exactly $noAnswer', async (row) => {
-    for (const reply of [() => new HttpResponse('', { status: 500 }), () => HttpResponse.json({ ai: 1, ac: 'x' }), () => HttpResponse.error()]) {
+    for (const reply of [
+      () => new HttpResponse('', { status: 500 }),
+      () => HttpResponse.json({ ai: 1, ac: 'x' }),
+      () => HttpResponse.error(),
+    ]) {
       route(row.path, reply);
       const cb = vi.fn();
       row.run(store, cb);
@@ -389,26 +393,29 @@ describe('every account call, as its table says', () => {
     expect(store.sessionError).toBe(row.raises100);
   });
 
-  it.each(ROWS)('$name: clearAll while pending calls nobody (ping: still answers); cancellable requests are aborted', async (row) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    route(row.path, async () => {
-      await delay(30);
-      return HttpResponse.json({ ret: 0 });
-    });
-    const cb = vi.fn();
-    row.run(store, cb);
-    store.clearAll();
-    await settle(80);
-    if (row.op) {
-      expect(cb).not.toHaveBeenCalled();
-      expect(row.op(store).cancelHandle).toBeNull();
-      expect(row.op(store).busy).toBe(false);
-    } else {
-      expect(cb.mock.calls).toEqual([[0]]);
-    }
-    const aborted = log.mock.calls.some((c) => c[0] === row.path + ' : aborted by user');
-    expect(aborted).toBe(row.cancellable);
-  });
+  it.each(ROWS)(
+    '$name: clearAll while pending calls nobody (ping: still answers); cancellable requests are aborted',
+    async (row) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      route(row.path, async () => {
+        await delay(30);
+        return HttpResponse.json({ ret: 0 });
+      });
+      const cb = vi.fn();
+      row.run(store, cb);
+      store.clearAll();
+      await settle(80);
+      if (row.op) {
+        expect(cb).not.toHaveBeenCalled();
+        expect(row.op(store).cancelHandle).toBeNull();
+        expect(row.op(store).busy).toBe(false);
+      } else {
+        expect(cb.mock.calls).toEqual([[0]]);
+      }
+      const aborted = log.mock.calls.some((c) => c[0] === row.path + ' : aborted by user');
+      expect(aborted).toBe(row.cancellable);
+    },
+  );
 
   it('requestIdentity names the platform: "0" on Android', async () => {
     const undo = installImpl(SystemInfo, new FakeSystemInfo(true));
@@ -445,9 +452,13 @@ describe('what the answers change', () => {
     await answered('user/nickname/', { ret: 4, nm: b64('남의닉') }, (cb) => store.updateUserNickname('남의닉', cb));
     expect(store.getUserName).toBe('새닉');
 
-    await answered('user/phone/', { ret: 0, ph: '01099998888' }, (cb) => store.updateUserPhone('01099998888', 1, '123456', cb));
+    await answered('user/phone/', { ret: 0, ph: '01099998888' }, (cb) =>
+      store.updateUserPhone('01099998888', 1, '123456', cb),
+    );
     expect(store.getPhone).toBe('01099998888');
-    await answered('user/phone/', { ret: 3, ph: '01000000000' }, (cb) => store.updateUserPhone('01000000000', 1, '1', cb));
+    await answered('user/phone/', { ret: 3, ph: '01000000000' }, (cb) =>
+      store.updateUserPhone('01000000000', 1, '1', cb),
+    );
     expect(store.getPhone).toBe('01099998888');
   });
 
@@ -474,14 +485,29 @@ describe('what the answers change', () => {
   });
 
   it('checkPhone and findAccount hand over ai and ac for every ret', async () => {
-    expect(await answered('user/find/', { ret: 0, ai: 5001, ac: 'abc' }, (cb) => store.checkPhone('010', cb))).toEqual([0, 5001, 'abc']);
-    expect(await answered('user/find/', { ret: 4, ai: 'x-1' }, (cb) => store.findAccount(0, '010', null, cb))).toEqual([4, 'x-1', null]);
-    expect(await answered('user/find/', { ret: 0, ai: {}, ac: 7 }, (cb) => store.checkPhone('010', cb))).toEqual([0, null, null]);
+    expect(await answered('user/find/', { ret: 0, ai: 5001, ac: 'abc' }, (cb) => store.checkPhone('010', cb))).toEqual([
+      0,
+      5001,
+      'abc',
+    ]);
+    expect(await answered('user/find/', { ret: 4, ai: 'x-1' }, (cb) => store.findAccount(0, '010', null, cb))).toEqual([
+      4,
+      'x-1',
+      null,
+    ]);
+    expect(await answered('user/find/', { ret: 0, ai: {}, ac: 7 }, (cb) => store.checkPhone('010', cb))).toEqual([
+      0,
+      null,
+      null,
+    ]);
   });
 
   it('findAccountAuth hands over the whole answer', async () => {
     const answer = { ret: 0, id: 'demo@lumiso5.kr', rt: 0 };
-    expect(await answered('user/auth/', answer, (cb) => store.findAccountAuth(0, '010', 1, '1', cb))).toEqual([0, answer]);
+    expect(await answered('user/auth/', answer, (cb) => store.findAccountAuth(0, '010', 1, '1', cb))).toEqual([
+      0,
+      answer,
+    ]);
   });
 
   it('refreshUserPoint sets both balances; a missing balance stays', async () => {
@@ -528,21 +554,33 @@ describe('what the answers change', () => {
   });
 
   it('requestIdentity: 0 changes nothing; 3 with usn and unm sets the identity', async () => {
-    await answered('passid/req/', { ret: 0, usn: '900101', unm: b64('홍길동') }, (cb) => store.requestIdentity(0, '', '', '', '', '', 0, cb));
+    await answered('passid/req/', { ret: 0, usn: '900101', unm: b64('홍길동') }, (cb) =>
+      store.requestIdentity(0, '', '', '', '', '', 0, cb),
+    );
     expect(store.isIdentidyInfoValid()).toBe(false);
-    await answered('passid/req/', { ret: 3, usn: '900101', unm: '' }, (cb) => store.requestIdentity(0, '', '', '', '', '', 0, cb));
+    await answered('passid/req/', { ret: 3, usn: '900101', unm: '' }, (cb) =>
+      store.requestIdentity(0, '', '', '', '', '', 0, cb),
+    );
     expect(store.isIdentidyInfoValid()).toBe(false);
-    const args = await answered('passid/req/', { ret: 3, usn: '900101', unm: b64('홍길동') }, (cb) => store.requestIdentity(0, '', '', '', '', '', 0, cb));
+    const args = await answered('passid/req/', { ret: 3, usn: '900101', unm: b64('홍길동') }, (cb) =>
+      store.requestIdentity(0, '', '', '', '', '', 0, cb),
+    );
     expect(args[0]).toBe(3);
     expect([store.profile?.un, store.getUserSn, store.isIdentidyInfoValid()]).toEqual(['홍길동', '900101', true]);
   });
 
   it('requestIdentityDone: rt 1 on 0 sets the identity, anything else does not', async () => {
-    await answered('passid/done/', { ret: 0, rt: 0, nm: b64('홍길동'), sn1: '900101' }, (cb) => store.requestIdentityDone(0, 'r', null, '', '', 0, cb));
+    await answered('passid/done/', { ret: 0, rt: 0, nm: b64('홍길동'), sn1: '900101' }, (cb) =>
+      store.requestIdentityDone(0, 'r', null, '', '', 0, cb),
+    );
     expect(store.isIdentidyInfoValid()).toBe(false);
-    await answered('passid/done/', { ret: 2, rt: 1, nm: b64('홍길동'), sn1: '900101' }, (cb) => store.requestIdentityDone(0, 'r', null, '', '', 0, cb));
+    await answered('passid/done/', { ret: 2, rt: 1, nm: b64('홍길동'), sn1: '900101' }, (cb) =>
+      store.requestIdentityDone(0, 'r', null, '', '', 0, cb),
+    );
     expect(store.isIdentidyInfoValid()).toBe(false);
-    await answered('passid/done/', { ret: 0, rt: 1, nm: b64('홍길동'), sn1: '900101' }, (cb) => store.requestIdentityDone(0, 'r', null, '', '', 0, cb));
+    await answered('passid/done/', { ret: 0, rt: 1, nm: b64('홍길동'), sn1: '900101' }, (cb) =>
+      store.requestIdentityDone(0, 'r', null, '', '', 0, cb),
+    );
     expect([store.profile?.un, store.getUserSn]).toEqual(['홍길동', '900101']);
   });
 
@@ -561,7 +599,11 @@ describe('what the answers change', () => {
 
 describe('loadInvitePageUrl', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['the server address', { ret: 0, data: b64('https://pages.example/invite.html?x=1') }, 'https://pages.example/invite.html?x=1'],
+    [
+      'the server address',
+      { ret: 0, data: b64('https://pages.example/invite.html?x=1') },
+      'https://pages.example/invite.html?x=1',
+    ],
     ['an http address', { ret: 0, data: b64(' http://pages.example/i.html ') }, 'http://pages.example/i.html'],
     ['another ret: the built-in page', { ret: 3, data: b64('https://pages.example/i.html') }, null],
     ['no data', { ret: 0 }, null],
@@ -637,14 +679,37 @@ const anyValue = fc.oneof(
   fc.base64String(),
   fc.constantFrom(b64('https://x.example/'), b64('javascript:x'), b64('홍길동')),
 );
-const KEYS = ['img', 'nm', 'ph', 'rt', 'val1', 'ai', 'ac', 'id', 'pnt1', 'pnt2', 'usn', 'unm', 'sn1', 'un', 'pn', 'data', 'info'];
+const KEYS = [
+  'img',
+  'nm',
+  'ph',
+  'rt',
+  'val1',
+  'ai',
+  'ac',
+  'id',
+  'pnt1',
+  'pnt2',
+  'usn',
+  'unm',
+  'sn1',
+  'un',
+  'pn',
+  'data',
+  'info',
+];
 const answerLike = fc.oneof(
   fc.jsonValue(),
   fc.constant(undefined),
-  fc.tuple(fc.oneof(fc.integer(), fc.constantFrom(0, 0, 0, 3, 100, 1e308), anyValue), fc.dictionary(fc.constantFrom(...KEYS), anyValue)).map(([ret, rest]) => ({
-    ...rest,
-    ret,
-  })),
+  fc
+    .tuple(
+      fc.oneof(fc.integer(), fc.constantFrom(0, 0, 0, 3, 100, 1e308), anyValue),
+      fc.dictionary(fc.constantFrom(...KEYS), anyValue),
+    )
+    .map(([ret, rest]) => ({
+      ...rest,
+      ret,
+    })),
 );
 
 type Parse = (s: LoginStore, body: unknown, cb: Cb) => void;
@@ -656,21 +721,126 @@ const withSlot =
   };
 
 const PARSES: [string, Parse, number][] = [
-  ['parseProfileImageResult', withSlot((s) => s.updateUserProfileImageOp, (s, b) => s.parseProfileImageResult(b)), -1],
-  ['parseNicknameResult', withSlot((s) => s.updateUserNicknameOp, (s, b) => s.parseNicknameResult(b)), -1],
-  ['parsePhoneResult', withSlot((s) => s.updateUserPhoneOp, (s, b) => s.parsePhoneResult(b)), -1],
-  ['parseEnterEventResult', withSlot((s) => s.enterEventOp, (s, b) => s.parseEnterEventResult(b)), -1],
-  ['parseUnregisterResult', withSlot((s) => s.requestUnregisterOp, (s, b) => s.parseUnregisterResult(b)), -1],
-  ['parseCheckPhoneResult', withSlot((s) => s.checkPhoneOp, (s, b) => s.parseCheckPhoneResult(b)), -1],
-  ['parseFindAccountResult', withSlot((s) => s.findAccountOp, (s, b) => s.parseFindAccountResult(b)), -1],
-  ['parseFindAccountAuthResult', withSlot((s) => s.findAccountAuthOp, (s, b) => s.parseFindAccountAuthResult(b)), -1],
-  ['parseChangePwResult', withSlot((s) => s.changePwOp, (s, b) => s.parseChangePwResult(b)), -1],
-  ['parseUserPointResult', withSlot((s) => s.refreshUserPointOp, (s, b) => s.parseUserPointResult(b)), -2],
-  ['parseIdentityResult', withSlot((s) => s.requestIdentityOp, (s, b) => s.parseIdentityResult(b)), -2],
-  ['parseIdentityDoneResult', withSlot((s) => s.requestIdentityDoneOp, (s, b) => s.parseIdentityDoneResult(b)), -2],
-  ['parseNiceIdentityResult', withSlot((s) => s.requestNiceIdentityOp, (s, b) => s.parseNiceIdentityResult(b)), -2],
-  ['parseUserAuthInfoResult', withSlot((s) => s.refreshUserAuthInfoOp, (s, b) => s.parseUserAuthInfoResult(b)), -2],
-  ['parseInvitePageUrlResult', withSlot((s) => s.invitePageUrlOp, (s, b) => s.parseInvitePageUrlResult(b)), -2],
+  [
+    'parseProfileImageResult',
+    withSlot(
+      (s) => s.updateUserProfileImageOp,
+      (s, b) => s.parseProfileImageResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseNicknameResult',
+    withSlot(
+      (s) => s.updateUserNicknameOp,
+      (s, b) => s.parseNicknameResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parsePhoneResult',
+    withSlot(
+      (s) => s.updateUserPhoneOp,
+      (s, b) => s.parsePhoneResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseEnterEventResult',
+    withSlot(
+      (s) => s.enterEventOp,
+      (s, b) => s.parseEnterEventResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseUnregisterResult',
+    withSlot(
+      (s) => s.requestUnregisterOp,
+      (s, b) => s.parseUnregisterResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseCheckPhoneResult',
+    withSlot(
+      (s) => s.checkPhoneOp,
+      (s, b) => s.parseCheckPhoneResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseFindAccountResult',
+    withSlot(
+      (s) => s.findAccountOp,
+      (s, b) => s.parseFindAccountResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseFindAccountAuthResult',
+    withSlot(
+      (s) => s.findAccountAuthOp,
+      (s, b) => s.parseFindAccountAuthResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseChangePwResult',
+    withSlot(
+      (s) => s.changePwOp,
+      (s, b) => s.parseChangePwResult(b),
+    ),
+    -1,
+  ],
+  [
+    'parseUserPointResult',
+    withSlot(
+      (s) => s.refreshUserPointOp,
+      (s, b) => s.parseUserPointResult(b),
+    ),
+    -2,
+  ],
+  [
+    'parseIdentityResult',
+    withSlot(
+      (s) => s.requestIdentityOp,
+      (s, b) => s.parseIdentityResult(b),
+    ),
+    -2,
+  ],
+  [
+    'parseIdentityDoneResult',
+    withSlot(
+      (s) => s.requestIdentityDoneOp,
+      (s, b) => s.parseIdentityDoneResult(b),
+    ),
+    -2,
+  ],
+  [
+    'parseNiceIdentityResult',
+    withSlot(
+      (s) => s.requestNiceIdentityOp,
+      (s, b) => s.parseNiceIdentityResult(b),
+    ),
+    -2,
+  ],
+  [
+    'parseUserAuthInfoResult',
+    withSlot(
+      (s) => s.refreshUserAuthInfoOp,
+      (s, b) => s.parseUserAuthInfoResult(b),
+    ),
+    -2,
+  ],
+  [
+    'parseInvitePageUrlResult',
+    withSlot(
+      (s) => s.invitePageUrlOp,
+      (s, b) => s.parseInvitePageUrlResult(b),
+    ),
+    -2,
+  ],
   ['parsePingResult', (s, b, cb) => s.parsePingResult(b, cb), -2],
 ];
 

@@ -8,7 +8,10 @@ import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance as store } from './LoginStore';
 
 // Debug traces on, as in a development build: they are where secrets would leak.
-vi.mock('../app/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('../app/config')>()), LOG_ENABLE: true }));
+vi.mock('../app/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/config')>()),
+  LOG_ENABLE: true,
+}));
 
 const server = useMswServer();
 
@@ -25,7 +28,7 @@ describe('console output', () => {
   beforeEach(() => {
     lines = [];
     const keep = (...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+      lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
     };
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(keep);
     storage = new FakeStorage();
@@ -40,7 +43,16 @@ describe('console output', () => {
   });
 
   it('never holds the token, session id, password, typed code or saved account', async () => {
-    const answer = { ret: 0, pf: { idx: 1001, nm: 'x' }, uidx: Number(SESSION_ID), tk: TOKEN, ps: { idx: 1, po: 1, ac: 0 }, av: 226, avn: '2.1.9', aut: 0 };
+    const answer = {
+      ret: 0,
+      pf: { idx: 1001, nm: 'x' },
+      uidx: Number(SESSION_ID),
+      tk: TOKEN,
+      ps: { idx: 1, po: 1, ac: 0 },
+      av: 226,
+      avn: '2.1.9',
+      aut: 0,
+    };
     let loginReply: () => Response = () => HttpResponse.json(answer);
     let refsReply: () => Response = () => new HttpResponse('', { status: 500 });
     server.use(
@@ -56,14 +68,23 @@ describe('console output', () => {
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(store.token).toBe(TOKEN);
 
-    for (const reply of [() => new HttpResponse('', { status: 500 }), () => HttpResponse.error(), () => new HttpResponse('not json'), () => HttpResponse.json({ ret: 100 })]) {
+    for (const reply of [
+      () => new HttpResponse('', { status: 500 }),
+      () => HttpResponse.error(),
+      () => new HttpResponse('not json'),
+      () => HttpResponse.json({ ret: 100 }),
+    ]) {
       refsReply = reply;
       store.refreshSession();
       await vi.waitFor(() => expect(store.sessionRefreshing).toBe(false));
     }
     expect(store.sessionError).toBe(true);
 
-    for (const reply of [() => HttpResponse.error(), () => new HttpResponse('', { status: 404 }), () => HttpResponse.json({ ret: 2 })]) {
+    for (const reply of [
+      () => HttpResponse.error(),
+      () => new HttpResponse('', { status: 404 }),
+      () => HttpResponse.json({ ret: 2 }),
+    ]) {
       loginReply = reply;
       const cb = vi.fn();
       store.tryLogin(true, 0, cb);

@@ -24,11 +24,18 @@ interface Seen {
 }
 
 /** Answers `path` with the reply (a record is sent as JSON) and records every request's form and session headers. */
-function route(path: string, reply: Record<string, unknown> | unknown[] | (() => Response | Promise<Response>)): Seen[] {
+function route(
+  path: string,
+  reply: Record<string, unknown> | unknown[] | (() => Response | Promise<Response>),
+): Seen[] {
   const seen: Seen[] = [];
   server.use(
     mswHttp.post(API + path, async ({ request }) => {
-      seen.push({ fields: [...new URLSearchParams(await request.text())], tk: request.headers.get('tk'), uidx: request.headers.get('uidx') });
+      seen.push({
+        fields: [...new URLSearchParams(await request.text())],
+        tk: request.headers.get('tk'),
+        uidx: request.headers.get('uidx'),
+      });
       return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
     }),
   );
@@ -50,7 +57,19 @@ const PF = {
   gen: 1,
   age: 30,
 };
-const OK = { ret: 0, pf: PF, uidx: 1001, tk: 'tok-1001', ps: { idx: 7, po: 1, ac: 2 }, av: 227, avn: '2.2.0', aut: 1, ttni: 5, ttn: 0, ttd: 20240607 };
+const OK = {
+  ret: 0,
+  pf: PF,
+  uidx: 1001,
+  tk: 'tok-1001',
+  ps: { idx: 7, po: 1, ac: 2 },
+  av: 227,
+  avn: '2.2.0',
+  aut: 1,
+  ttni: 5,
+  ttn: 0,
+  ttd: 20240607,
+};
 
 let storage: FakeStorage;
 let undoStorage: () => void;
@@ -129,8 +148,21 @@ describe('profile, getters and balances', () => {
   });
 
   it('getters without a profile give their fallbacks; checkNewApp is false before any login', () => {
-    expect([store.getUserName, store.getPhone, store.getEmail, store.getInviteCode, store.getProfileImage, store.getUserSn]).toEqual(['', '-', '-', '-', '-', '']);
-    expect([store.getUserCash, store.getUserZoob, store.getGender, store.getAgeRange, store.getAgeRangeForBingo]).toEqual([0, 0, 0, 10, 10]);
+    expect([
+      store.getUserName,
+      store.getPhone,
+      store.getEmail,
+      store.getInviteCode,
+      store.getProfileImage,
+      store.getUserSn,
+    ]).toEqual(['', '-', '-', '-', '-', '']);
+    expect([
+      store.getUserCash,
+      store.getUserZoob,
+      store.getGender,
+      store.getAgeRange,
+      store.getAgeRangeForBingo,
+    ]).toEqual([0, 0, 0, 10, 10]);
     expect([store.isPhoneValid, store.isIdentidyInfoValid(), store.checkNewApp()]).toEqual([false, false, false]);
   });
 
@@ -142,7 +174,10 @@ describe('profile, getters and balances', () => {
     [{ gen: 2 }, { gender: 0, target1: true, target2: false }],
     [{ gen: undefined }, { gender: 0 }],
     [{ gen: 1 }, { gender: 1, target1: false, target2: true, target0: true }],
-    [{ em: 'n', ph: 'n' }, { email: '-', phone: '-', phoneValid: false }],
+    [
+      { em: 'n', ph: 'n' },
+      { email: '-', phone: '-', phoneValid: false },
+    ],
     [{ un: b64('홍길동'), pn: 'n' }, { identity: false }],
   ])('profile %o', (fields, expected) => {
     loggedIn({ ...PF, ...fields });
@@ -195,9 +230,28 @@ describe('profile, getters and balances', () => {
     store.autoLogin = false;
     store.newUser2 = true;
     store.doLogout();
-    expect([store.loggedIn, store.profile, store.sid, store.token, store.userIdx, store.newUser, store.autoLogin]).toEqual([false, null, null, null, -1, 0, true]);
-    expect([store.appVersion, store.appVersionName, store.appUpdateType, store.newUser2, store.sessionError]).toEqual([0, null, 0, false, false]);
-    expect([store.easyLoginType, store.logOutForError, store.stopAutoLoginOnce, store.newAppCheckDone]).toEqual([2, true, true, 2]);
+    expect([
+      store.loggedIn,
+      store.profile,
+      store.sid,
+      store.token,
+      store.userIdx,
+      store.newUser,
+      store.autoLogin,
+    ]).toEqual([false, null, null, null, -1, 0, true]);
+    expect([store.appVersion, store.appVersionName, store.appUpdateType, store.newUser2, store.sessionError]).toEqual([
+      0,
+      null,
+      0,
+      false,
+      false,
+    ]);
+    expect([store.easyLoginType, store.logOutForError, store.stopAutoLoginOnce, store.newAppCheckDone]).toEqual([
+      2,
+      true,
+      true,
+      2,
+    ]);
   });
 });
 
@@ -273,22 +327,25 @@ describe('tryLogin', () => {
     expect(store.easyLoginType).toBe(loginType);
   });
 
-  it.each([2, 7, 8, 10, 11, 42, 1, 100])('answer %i: callback with the code, platform 0 stored, not logged in, no session error', async (ret) => {
-    storage.plain.set('kxalinfo', JSON.stringify({ platform: 3 }));
-    storage.plain.set('kxalinfo2', JSON.stringify({ al: true }));
-    route('user/login/', { ret });
-    store.setUserId('kk12345');
-    const cb = vi.fn();
-    store.tryLogin(false, 1, cb);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    await settle();
-    expect(cb.mock.calls).toEqual([[ret]]);
-    expect([store.loggedIn, store.sessionError]).toEqual([false, false]);
-    expect(stored('kxalinfo')).toEqual({ platform: 0 });
-    expect(stored('kxalinfo2')).toEqual({ al: true });
-    expect(storage.secure.has('uai')).toBe(false);
-    expect(store.tryLoginOp.callback).toBeNull();
-  });
+  it.each([2, 7, 8, 10, 11, 42, 1, 100])(
+    'answer %i: callback with the code, platform 0 stored, not logged in, no session error',
+    async (ret) => {
+      storage.plain.set('kxalinfo', JSON.stringify({ platform: 3 }));
+      storage.plain.set('kxalinfo2', JSON.stringify({ al: true }));
+      route('user/login/', { ret });
+      store.setUserId('kk12345');
+      const cb = vi.fn();
+      store.tryLogin(false, 1, cb);
+      await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+      await settle();
+      expect(cb.mock.calls).toEqual([[ret]]);
+      expect([store.loggedIn, store.sessionError]).toEqual([false, false]);
+      expect(stored('kxalinfo')).toEqual({ platform: 0 });
+      expect(stored('kxalinfo2')).toEqual({ al: true });
+      expect(storage.secure.has('uai')).toBe(false);
+      expect(store.tryLoginOp.callback).toBeNull();
+    },
+  );
 
   it.each<[string, () => Response]>([
     ['an error status', () => new HttpResponse('boom', { status: 500 })],
@@ -394,19 +451,22 @@ describe('stored login settings after a success', () => {
     expect(savedAccount()).toEqual({ id: 'demo@lumiso5.kr', pw: 'demo1234' });
   });
 
-  it.each([1, 2])('social login (platform %i) with the stored flag off: flag, platform and memory all on', async (platform) => {
-    storage.plain.set('kxalinfo2', JSON.stringify({ al: false }));
-    await login(false, platform, platform === 1 ? 'kk1' : 'nv1');
-    expect([stored('kxalinfo'), stored('kxalinfo2'), store.autoLogin]).toEqual([{ platform }, { al: true }, true]);
-    // Again, with a read of the flag issued just before the answer, so that it completes after it.
-    storage.plain.set('kxalinfo2', JSON.stringify({ al: false }));
-    storage.plain.delete('kxalinfo');
-    store.loadAutoLoginConfig();
-    store.setLoginResult(OK);
-    await settle();
-    expect([stored('kxalinfo'), stored('kxalinfo2'), store.autoLogin]).toEqual([{ platform }, { al: true }, true]);
-    expect(storage.secure.has('uai')).toBe(false);
-  });
+  it.each([1, 2])(
+    'social login (platform %i) with the stored flag off: flag, platform and memory all on',
+    async (platform) => {
+      storage.plain.set('kxalinfo2', JSON.stringify({ al: false }));
+      await login(false, platform, platform === 1 ? 'kk1' : 'nv1');
+      expect([stored('kxalinfo'), stored('kxalinfo2'), store.autoLogin]).toEqual([{ platform }, { al: true }, true]);
+      // Again, with a read of the flag issued just before the answer, so that it completes after it.
+      storage.plain.set('kxalinfo2', JSON.stringify({ al: false }));
+      storage.plain.delete('kxalinfo');
+      store.loadAutoLoginConfig();
+      store.setLoginResult(OK);
+      await settle();
+      expect([stored('kxalinfo'), stored('kxalinfo2'), store.autoLogin]).toEqual([{ platform }, { al: true }, true]);
+      expect(storage.secure.has('uai')).toBe(false);
+    },
+  );
 
   it('a read of the flag issued before a write never puts the older value back', async () => {
     storage.plain.set('kxalinfo2', JSON.stringify({ al: true }));
@@ -551,16 +611,19 @@ describe('registerEmailUser', () => {
     expect(seen[0]?.fields.map(([k]) => k)).toEqual(['id', 'pw', 'nm', 'gn', 'ag', 'ai', 'ac']);
   });
 
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 15, 99, 100])('answer %i reaches the callback as it is; platform 0 stored', async (ret) => {
-    route('user/ereg/', { ret });
-    const cb = vi.fn();
-    signUp(cb);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    await settle();
-    expect(cb.mock.calls).toEqual([[ret]]);
-    expect([store.loggedIn, store.sessionError]).toEqual([false, false]);
-    expect(stored('kxalinfo')).toEqual({ platform: 0 });
-  });
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 11, 12, 13, 15, 99, 100])(
+    'answer %i reaches the callback as it is; platform 0 stored',
+    async (ret) => {
+      route('user/ereg/', { ret });
+      const cb = vi.fn();
+      signUp(cb);
+      await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+      await settle();
+      expect(cb.mock.calls).toEqual([[ret]]);
+      expect([store.loggedIn, store.sessionError]).toEqual([false, false]);
+      expect(stored('kxalinfo')).toEqual({ platform: 0 });
+    },
+  );
 
   it('0 with auto-login on: logged in as a new member, account and flag saved, platform 3', async () => {
     route('user/ereg/', OK);
@@ -569,7 +632,10 @@ describe('registerEmailUser', () => {
     await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(0));
     await settle();
     expect([store.loggedIn, store.newUser, store.newUser2]).toEqual([true, 1, true]);
-    expect(JSON.parse(AESDecrypt2(storage.secure.get('uai')) ?? 'null')).toEqual({ id: 'new@lumiso5.kr', pw: 'password1' });
+    expect(JSON.parse(AESDecrypt2(storage.secure.get('uai')) ?? 'null')).toEqual({
+      id: 'new@lumiso5.kr',
+      pw: 'password1',
+    });
     expect([stored('kxalinfo'), stored('kxalinfo2')]).toEqual([{ platform: 3 }, { al: true }]);
   });
 
@@ -635,7 +701,13 @@ describe('refreshSession', () => {
     loggedIn();
     store.refreshSession();
     await vi.waitFor(() => expect(store.sessionError).toBe(true));
-    expect([store.loggedIn, store.profile, store.sid, store.token, store.sessionRefreshing]).toEqual([false, null, '1001', 'tok-1001', false]);
+    expect([store.loggedIn, store.profile, store.sid, store.token, store.sessionRefreshing]).toEqual([
+      false,
+      null,
+      '1001',
+      'tok-1001',
+      false,
+    ]);
   });
 
   it.each<[string, () => Response | Promise<Response>]>([
@@ -733,9 +805,19 @@ describe('stored settings', () => {
   it.each<[string, string | null | (() => string), boolean, [string | null, string | null]]>([
     ['"n" empties the fields', 'n', false, ['', '']],
     ['nothing stored empties the fields', null, false, ['', '']],
-    ['a saved account fills them', () => AESEncrypt2(JSON.stringify({ id: 'a@b.kr', pw: 'pw12345678' })) ?? '', true, ['a@b.kr', 'pw12345678']],
+    [
+      'a saved account fills them',
+      () => AESEncrypt2(JSON.stringify({ id: 'a@b.kr', pw: 'pw12345678' })) ?? '',
+      true,
+      ['a@b.kr', 'pw12345678'],
+    ],
     ['a text that does not decipher leaves them', 'U2FsdGVkX1+garbage', true, ['old@x.kr', 'oldpw']],
-    ['a deciphered text that is not an account leaves them', () => AESEncrypt2('[1,2]') ?? '', true, ['old@x.kr', 'oldpw']],
+    [
+      'a deciphered text that is not an account leaves them',
+      () => AESEncrypt2('[1,2]') ?? '',
+      true,
+      ['old@x.kr', 'oldpw'],
+    ],
   ])('loadEmailAccount: %s', async (_name, saved, result, fields) => {
     store.setUserId('old@x.kr');
     store.setUserPw('oldpw');
@@ -861,7 +943,9 @@ describe('every parse step survives malformed answers', () => {
         resetStore();
         loggedIn();
         expect(() => store.parseSessionRefreshResult(body)).not.toThrow();
-        const keeps = body === undefined || (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { ret?: unknown }).ret === 0);
+        const keeps =
+          body === undefined ||
+          (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { ret?: unknown }).ret === 0);
         expect(store.loggedIn).toBe(keeps);
         expect(store.sessionError).toBe(!keeps);
         expect(store.sessionRefreshing).toBe(false);

@@ -15,7 +15,14 @@ import {
   type Answer,
   type RetCode,
 } from '../common/ServerOperation';
-import { LoadFromEncStorage, LoadFromStorage, SaveToEncStorage, SaveToStorage, type LoadCallback, type SaveCallback } from '../common/storage';
+import {
+  LoadFromEncStorage,
+  LoadFromStorage,
+  SaveToEncStorage,
+  SaveToStorage,
+  type LoadCallback,
+  type SaveCallback,
+} from '../common/storage';
 import { SystemInfo } from '../platform/system';
 import { AlarmStoreInstance } from './AlarmStore';
 import { TutStoreInstance } from './TutStore';
@@ -256,7 +263,12 @@ export class LoginStore {
   readonly findAccountAuthOp = new ServerOperation<[answer?: Answer]>({ path: 'user/auth/', cancellable: false });
   readonly changePwOp = new ServerOperation({ path: 'user/chgpw/' });
   /** One re-read at a time: its busy flag is `pointRefreshed`. */
-  readonly refreshUserPointOp = new ServerOperation({ path: 'user/point/', exclusive: true, noAnswer: RET_NO_ANSWER2, sessionRule: false });
+  readonly refreshUserPointOp = new ServerOperation({
+    path: 'user/point/',
+    exclusive: true,
+    noAnswer: RET_NO_ANSWER2,
+    sessionRule: false,
+  });
   readonly requestIdentityOp = new ServerOperation<[answer?: Answer]>({
     path: 'passid/req/',
     cancellable: false,
@@ -269,8 +281,16 @@ export class LoginStore {
     noAnswer: RET_NO_ANSWER2,
     sessionRule: false,
   });
-  readonly requestNiceIdentityOp = new ServerOperation<[answer?: Answer]>({ path: 'passid/id1/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
-  readonly refreshUserAuthInfoOp = new ServerOperation({ path: 'user/authinfo/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
+  readonly requestNiceIdentityOp = new ServerOperation<[answer?: Answer]>({
+    path: 'passid/id1/',
+    noAnswer: RET_NO_ANSWER2,
+    sessionRule: false,
+  });
+  readonly refreshUserAuthInfoOp = new ServerOperation({
+    path: 'user/authinfo/',
+    noAnswer: RET_NO_ANSWER2,
+    sessionRule: false,
+  });
   readonly invitePageUrlOp = new ServerOperation({ path: 'zoob/bxcfg/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
 
   protected get operations(): ServerOperation<any>[] {
@@ -482,7 +502,14 @@ export class LoginStore {
   setHeaderToken = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const url = config.url;
     const base = getApiUrlBase();
-    if (hasText(this.token) && this.sid !== null && typeof url === 'string' && url !== '' && base !== '' && url.startsWith(base)) {
+    if (
+      hasText(this.token) &&
+      this.sid !== null &&
+      typeof url === 'string' &&
+      url !== '' &&
+      base !== '' &&
+      url.startsWith(base)
+    ) {
       config.headers.set('tk', this.token);
       config.headers.set('uidx', this.sid);
     }
@@ -881,8 +908,18 @@ export class LoginStore {
    * Account recovery, first step: an SMS code to the phone of the account. Find type 0 looks
    * for the e-mail, 1 for the password (with the e-mail of the account).
    */
-  findAccount(findType: number, phone: string | null | undefined, email: string | null | undefined, callback?: PhoneCodeCallback | null): void {
-    const form = formFields().add('rt', 0).add('at', 0).add('ft', findType).add('av', replaceLine(phone)).addIfSet('id', trimmed(email));
+  findAccount(
+    findType: number,
+    phone: string | null | undefined,
+    email: string | null | undefined,
+    callback?: PhoneCodeCallback | null,
+  ): void {
+    const form = formFields()
+      .add('rt', 0)
+      .add('at', 0)
+      .add('ft', findType)
+      .add('av', replaceLine(phone))
+      .addIfSet('id', trimmed(email));
     this.findAccountOp.call(form.fields, callback, this.readPhoneCode);
   }
 
@@ -890,7 +927,10 @@ export class LoginStore {
     this.findAccountOp.finish(body, this.readPhoneCode);
   }
 
-  private readonly readPhoneCode = (a: Answer): [VerifyId | null, string | null] => [readVerifyId(a, 'ai'), readNonEmptyText(a, 'ac')];
+  private readonly readPhoneCode = (a: Answer): [VerifyId | null, string | null] => [
+    readVerifyId(a, 'ai'),
+    readNonEmptyText(a, 'ac'),
+  ];
 
   /**
    * Account recovery, second step: the verification id and the typed code. On 0 the answer

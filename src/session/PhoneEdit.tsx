@@ -56,7 +56,9 @@ export const PhoneEdit = observer(
     /** The code matched (the flow is loading): the number goes out with its verification. */
     private sendPhone(): void {
       const flow = this.flow;
-      LoginStoreInstance.updateUserPhone(replaceLine(flow.phone), flow.authInfo, flow.code, (ret) => this.onUpdatePhone(ret));
+      LoginStoreInstance.updateUserPhone(replaceLine(flow.phone), flow.authInfo, flow.code, (ret) =>
+        this.onUpdatePhone(ret),
+      );
     }
 
     onUpdatePhone = (ret: RetCode): void => {
@@ -88,7 +90,12 @@ export const PhoneEdit = observer(
             </View>
           </ScrollView>
           <View style={[CommonStyles.wd88p, sheetStyles.bottom, styles.bottom]}>
-            <BottomButton label="수정" active={flow.code !== ''} onPress={() => flow.checkCode()} testID="phoneedit-done" />
+            <BottomButton
+              label="수정"
+              active={flow.code !== ''}
+              onPress={() => flow.checkCode()}
+              testID="phoneedit-done"
+            />
           </View>
           {flow.loading ? <Loading /> : null}
         </SheetModal>

@@ -299,29 +299,52 @@ describe('the code request', () => {
 
 describe('the code check', () => {
   const order: [PhoneVerifyVariant, string, string, string][] = [
-    ['signup', '휴대폰 번호를 입력후 인증 번호를 발송해 주세요.', '인증번호를 입력해 주세요.', '인증번호가 올바르지 않습니다.'],
-    ['findId', '휴대폰번호 입력후 인증번호를 발송해 주세요.', '인증 번호를 입력해 주세요.', '인증 번호가 일치하지 않습니다.'],
-    ['findPw', '이메일과 휴대폰번호 입력후 인증번호를 발송해 주세요.', '인증 번호를 입력해 주세요.', '인증 번호가 일치하지 않습니다.'],
-    ['sheet', '휴대폰 번호를 입력하고 인증 번호를 발송해 주세요.', '인증 번호를 입력해 주세요.', '인증번호가 올바르지 않습니다.'],
+    [
+      'signup',
+      '휴대폰 번호를 입력후 인증 번호를 발송해 주세요.',
+      '인증번호를 입력해 주세요.',
+      '인증번호가 올바르지 않습니다.',
+    ],
+    [
+      'findId',
+      '휴대폰번호 입력후 인증번호를 발송해 주세요.',
+      '인증 번호를 입력해 주세요.',
+      '인증 번호가 일치하지 않습니다.',
+    ],
+    [
+      'findPw',
+      '이메일과 휴대폰번호 입력후 인증번호를 발송해 주세요.',
+      '인증 번호를 입력해 주세요.',
+      '인증 번호가 일치하지 않습니다.',
+    ],
+    [
+      'sheet',
+      '휴대폰 번호를 입력하고 인증 번호를 발송해 주세요.',
+      '인증 번호를 입력해 주세요.',
+      '인증번호가 올바르지 않습니다.',
+    ],
   ];
-  it.each(order)('%s: not sent, empty code, then a mismatch (blanks around the code included)', (variant, notSent, empty, mismatch) => {
-    const line = (f: PhoneVerifyFlow) => (variant === 'signup' ? f.errorPhone2 : f.errorPhone);
-    const f0 = make(variant);
-    f0.setCode(CODE);
-    f0.checkCode();
-    expect(f0.errorPhone).toBe(notSent);
+  it.each(order)(
+    '%s: not sent, empty code, then a mismatch (blanks around the code included)',
+    (variant, notSent, empty, mismatch) => {
+      const line = (f: PhoneVerifyFlow) => (variant === 'signup' ? f.errorPhone2 : f.errorPhone);
+      const f0 = make(variant);
+      f0.setCode(CODE);
+      f0.checkCode();
+      expect(f0.errorPhone).toBe(notSent);
 
-    const f = sent(variant);
-    f.checkCode();
-    expect(line(f)).toBe(empty);
-    for (const typed of ['654321', ' ' + CODE, CODE + ' ']) {
-      f.setCode(typed);
+      const f = sent(variant);
       f.checkCode();
-      expect(line(f)).toBe(mismatch);
-    }
-    expect(verified).toEqual([]);
-    expect(calls.auths).toHaveLength(0);
-  });
+      expect(line(f)).toBe(empty);
+      for (const typed of ['654321', ' ' + CODE, CODE + ' ']) {
+        f.setCode(typed);
+        f.checkCode();
+        expect(line(f)).toBe(mismatch);
+      }
+      expect(verified).toEqual([]);
+      expect(calls.auths).toHaveLength(0);
+    },
+  );
 
   it('the sign-up mismatch keeps the phone line; a match clears both lines and calls nothing', () => {
     const f = sent('signup');
@@ -411,7 +434,12 @@ describe('lifecycle', () => {
   it('a call that throws leaves the flow usable', () => {
     const f = new PhoneVerifyFlow({
       variant: 'sheet',
-      calls: { ...calls, checkPhone: () => { throw new Error('down'); } } as unknown as PhoneVerifyCalls,
+      calls: {
+        ...calls,
+        checkPhone: () => {
+          throw new Error('down');
+        },
+      } as unknown as PhoneVerifyCalls,
       onVerified: () => {},
     });
     f.setPhone('010');

@@ -369,7 +369,13 @@ export class PhoneVerifyFlow {
     // The sign-up puts a bad request under the code entry and the rest under the phone entry.
     const codeLine = ret === 1;
     const msg =
-      ret === 1 ? t.checkBadRequest : ret === 4 ? t.checkPhoneInUse : ret === 5 ? t.checkDailyLimit : t.checkFailed + ret;
+      ret === 1
+        ? t.checkBadRequest
+        : ret === 4
+          ? t.checkPhoneInUse
+          : ret === 5
+            ? t.checkDailyLimit
+            : t.checkFailed + ret;
     if (this.variant === 'sheet') {
       this.errorPhone = msg;
     } else if (codeLine) {
