@@ -14,6 +14,7 @@ step() {
 
 step typecheck npx tsc --noEmit -p .
 step lint npx eslint . --max-warnings=0
+step format npx prettier --check "src/**/*.{ts,tsx}" "demo/**/*.ts" "e2e/**/*.ts" "tests/**/*.ts" "*.ts"
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
 node scripts/summary.mjs vitest test-results/vitest.json || status=1
 step build npx vite build --mode demo

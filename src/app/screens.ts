@@ -1,14 +1,10 @@
-import type React from 'react';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { COMMON_RETURNS, returnTarget } from '../ui/backTargets';
 import { NaviStoreInstance as N } from '../ui/NaviStore';
 import * as P from '../ui/pageIds';
 import { Splash } from '../ui/Splash';
 import { LoginPage } from '../session/LoginPage';
-import { SettingPage } from '../session/SettingPage';
+import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
-
-type ScreenComponent = React.ComponentType<NativeStackScreenProps<P.RootParamList, keyof P.RootParamList>>;
 
 /** Back rule of the screens whose back key records where it came from first. */
 function backVia(self: P.UiPageId, alt: P.UiPageId): () => P.UiPageId {
@@ -21,7 +17,7 @@ function backVia(self: P.UiPageId, alt: P.UiPageId): () => P.UiPageId {
 
 const common = () => returnTarget(N.uiIndex);
 
-/** The screen of every route. Each feature replaces its placeholder with its own screen. */
+/** The screen of every route. Each feature replaces its placeholder with its own screen; screens the first load does not need come through `lazyScreen`. */
 export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Splash,
   Login: LoginPage,
@@ -42,7 +38,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
   Notice: makePlaceholder(P.UI_NOTICE, common),
   Help: makePlaceholder(P.UI_HELPCENTER, common),
-  Setting: SettingPage,
+  Setting: lazyScreen(() => import('../session/SettingPage').then((m) => m.SettingPage)),
   ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),
   CashLog: makePlaceholder(P.UI_CASHLOG, common),
   Withdraw: makePlaceholder(P.UI_WITHDRAW, common),

@@ -7,7 +7,12 @@
  * None of these functions throws; failures give null (AES, SHA-256) or a best-effort text
  * (Base64 decoding).
  */
-import CryptoJS from 'crypto-js';
+// Only the parts in use: the core with AES (which brings the OpenSSL key derivation and CBC),
+// no padding for our own fill check, and SHA-256. The whole library would add about 40 kB.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/aes';
+import 'crypto-js/pad-nopadding';
+import 'crypto-js/sha256';
 import { LOG_ENABLE } from '../app/config';
 import { Settings } from '../app/settings';
 

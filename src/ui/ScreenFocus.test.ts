@@ -57,6 +57,20 @@ describe('ScreenFocus', () => {
     expect(back.stack.size).toBe(0);
   });
 
+  it('a screen mounted while already focused starts at once, and the late focus event changes nothing', () => {
+    const onFocus = vi.fn();
+    const tick = vi.fn();
+    const nav = Object.assign(new FakeNav(), { isFocused: () => true });
+    const f = new ScreenFocus({ onFocus, back: () => true, loop: { tick, periodMs: 200 } });
+    f.mount(nav);
+    nav.emit('focus');
+    vi.advanceTimersByTime(200);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(back.stack.size).toBe(1);
+    f.unmount();
+  });
+
   it('the newest back handler runs first; a failing loop tick does not stop the loop', () => {
     const order: string[] = [];
     back.addHandler(() => (order.push('old'), true));

@@ -3,6 +3,8 @@ import { BackKey } from '../platform/backKey';
 /** What a screen needs of its navigation handle to follow focus. */
 export interface FocusSource {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
+  /** Whether the screen has focus now (a screen loaded late mounts after its first focus event). */
+  isFocused?(): boolean;
 }
 
 export interface ScreenFocusOptions {
@@ -33,6 +35,7 @@ export class ScreenFocus {
       nav.addListener('focus', () => this.focus()),
       nav.addListener('blur', () => this.blur()),
     );
+    if (nav.isFocused?.()) this.focus();
   }
 
   unmount(): void {
@@ -59,6 +62,7 @@ export class ScreenFocus {
   }
 
   private focus(): void {
+    if (this.focused) return;
     this.focused = true;
     this.opts.onFocus?.();
     this.addLooper();
