@@ -9,6 +9,7 @@ import { BackKey } from '../platform/backKey';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1 } from '../ui/MsgPop';
+import { bottomSheet } from '../ui/bottomSheet';
 import { Text, TextInput } from '../ui/Text';
 import { LoginStoreInstance } from './LoginStore';
 
@@ -149,8 +150,8 @@ export const ChangeNickname = observer(
     render() {
       return (
         <Modal visible transparent animationType="slide" onRequestClose={pressBack}>
-          <View style={styles.backdrop} testID="nickname-sheet">
-            <View style={styles.panel}>
+          <View style={bottomSheet.backdrop} testID="nickname-sheet">
+            <View style={[bottomSheet.panel, styles.panel]}>
               <TextInput
                 style={[CommonStyles.font15, CommonStyles.color31, styles.input]}
                 value={this.nickname}
@@ -198,13 +199,7 @@ export const ChangeNickname = observer(
 export default ChangeNickname;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#0000007f', justifyContent: 'flex-end' },
   panel: {
-    width: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignItems: 'center',
     paddingTop: 25,
     paddingBottom: 20,
   },

@@ -10,6 +10,7 @@ import { BackKey } from '../platform/backKey';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1, MsgPop2 } from '../ui/MsgPop';
+import { bottomSheet } from '../ui/bottomSheet';
 import { Text } from '../ui/Text';
 import { LoginStoreInstance } from './LoginStore';
 
@@ -150,8 +151,8 @@ export const SelectPrfImg = observer(
       const rowText = [CommonStyles.font15, CommonStyles.weight400, CommonStyles.color31];
       return (
         <Modal visible transparent animationType="none" onRequestClose={pressBack}>
-          <View style={styles.backdrop} testID="prfimg-sheet">
-            <View style={styles.panel}>
+          <View style={bottomSheet.backdrop} testID="prfimg-sheet">
+            <View style={[bottomSheet.panel, styles.panel]}>
               <Pressable style={styles.row} onPress={this.handleSelectFromAlbum} testID="prfimg-album" role="button">
                 <Text style={rowText}>{'앨범에서 사진 선택'}</Text>
               </Pressable>
@@ -191,13 +192,7 @@ export const SelectPrfImg = observer(
 export default SelectPrfImg;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#0000007f', justifyContent: 'flex-end' },
   panel: {
-    width: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignItems: 'center',
     paddingTop: 10,
   },
   row: { width: '88%', height: 56, justifyContent: 'center', alignItems: 'center', outlineStyle: 'none' },

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { BackKey } from '../platform/backKey';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
+import { bottomSheet } from '../ui/bottomSheet';
 import { Text } from '../ui/Text';
 import checkOff from './assets/check_off.svg';
 import checkOn from './assets/check_on.svg';
@@ -53,8 +54,8 @@ export const UnRegisterResPop = observer(
     render() {
       return (
         <Modal visible transparent animationType="slide" onRequestClose={pressBack}>
-          <View style={styles.backdrop} testID="unreg-respop">
-            <View style={styles.sheet}>
+          <View style={bottomSheet.backdrop} testID="unreg-respop">
+            <View style={[bottomSheet.panel, styles.sheet]}>
               {UNREGISTER_REASONS.map((r, i) => (
                 <View key={r.bit} style={CommonStyles.wd100p}>
                   {i > 0 ? <View style={CommonStyles.line} /> : null}
@@ -103,13 +104,7 @@ export const UnRegisterResPop = observer(
 export default UnRegisterResPop;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#0000007f', justifyContent: 'flex-end' },
   sheet: {
-    width: '100%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    alignItems: 'center',
     paddingTop: 10,
     paddingHorizontal: '6%',
     paddingBottom: 20,
