@@ -1,4 +1,5 @@
 import type { KakaoLoginApi, KakaoProfile, KakaoToken } from './types';
+import { demoIdFromAddress, SIGN_IN_MS } from '../demoSignIn';
 
 /**
  * How the stand-in behaves, set by a journey through `window.__kakaoDemo` (read at each call)
@@ -45,20 +46,7 @@ export const KAKAO_DEMO_ACCOUNT: KakaoDemoConfig = {
   nickname: '카카오회원',
 };
 
-/** The time a sign-in takes, so that the busy overlay shows as on a phone. */
-const SIGN_IN_MS = 200;
-
-function queryValue(key: string): string | null {
-  try {
-    if (typeof location === 'undefined') return null;
-    const v = new URLSearchParams(location.search).get(key);
-    return v !== null && /^[0-9A-Za-z_-]{1,40}$/.test(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-const idFromAddress = queryValue('kakaoId');
+const idFromAddress = demoIdFromAddress('kakaoId');
 
 function config(): KakaoDemoConfig {
   const set = typeof window !== 'undefined' && window.__kakaoDemo ? window.__kakaoDemo : {};

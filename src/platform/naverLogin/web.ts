@@ -1,4 +1,5 @@
 import type { NaverInitOptions, NaverLoginApi, NaverLoginResult, NaverProfileResult } from './types';
+import { demoIdFromAddress, SIGN_IN_MS } from '../demoSignIn';
 
 /**
  * How the stand-in behaves, set by a journey through `window.__naverDemo` (read at each call)
@@ -42,19 +43,7 @@ export const NAVER_DEMO_ACCOUNT: NaverDemoConfig = {
   nickname: '네이버회원',
 };
 
-const SIGN_IN_MS = 200;
-
-function queryValue(key: string): string | null {
-  try {
-    if (typeof location === 'undefined') return null;
-    const v = new URLSearchParams(location.search).get(key);
-    return v !== null && /^[0-9A-Za-z_-]{1,40}$/.test(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
-const idFromAddress = queryValue('naverId');
+const idFromAddress = demoIdFromAddress('naverId');
 
 function config(): NaverDemoConfig {
   const set = typeof window !== 'undefined' && window.__naverDemo ? window.__naverDemo : {};
