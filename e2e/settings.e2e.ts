@@ -207,3 +207,23 @@ test('the stand-in identity page asks for the request data, shows it and reports
   await expect(ps.getByTestId('ps-status')).toHaveText('본인인증이 완료되었습니다.');
   expect(errors).toEqual([]);
 });
+
+test('a session the server no longer knows logs the member out to the splash and the login screen', async ({
+  page,
+  context,
+}) => {
+  const errors = collectErrors(page);
+  await context.grantPermissions(['notifications']);
+  await signUpFreshMember(page, '동의');
+  // The server answers the next call as for an expired session.
+  await page.route('**/api/notice/pushon/', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '{"ret":100}' }),
+  );
+  await openSettings(page);
+  await byTestId(page, 'setting-push-toggle').click();
+  await expectRoute(page, 'Splash', 5000);
+  await expectRoute(page, 'Login', 8000);
+  // The forced logout turned nothing off: auto-login runs again, after its 3000 ms wait.
+  await expectRoute(page, 'Home', 15000);
+  expect(errors).toEqual([]);
+});

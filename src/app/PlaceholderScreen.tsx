@@ -3,19 +3,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from '../ui/Text';
 import { ScreenFocus } from '../ui/ScreenFocus';
+import { logOutIfSessionLost } from '../session/sessionGuard';
 import { NaviStoreInstance, PAGE_ROUTES, type RootParamList, type UiPageId } from '../ui/NaviStore';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
 /**
- * A screen whose feature is not here yet: its title, and a back key that leads where the
- * finished screen's back key will lead.
+ * A screen whose feature is not here yet: its title, a back key that leads where the finished
+ * screen's back key will lead, and the update loop every screen after login runs, which turns
+ * a lost session into the forced logout.
  */
 export function makePlaceholder(id: UiPageId, backTarget: () => UiPageId | null) {
   const title = PAGE_ROUTES[id]?.title ?? '';
   return class Placeholder extends React.Component<Props> {
     static displayName = 'Placeholder' + (PAGE_ROUTES[id]?.route ?? id);
-    private focus = new ScreenFocus({ back: () => this.handleBack() });
+    private focus = new ScreenFocus({
+      back: () => this.handleBack(),
+      loop: { tick: () => logOutIfSessionLost(this.props.navigation), periodMs: 200 },
+    });
 
     componentDidMount() {
       this.focus.mount(this.props.navigation);

@@ -13,8 +13,9 @@ import { returnTarget } from '../ui/backTargets';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1, MsgPop2 } from '../ui/MsgPop';
-import { NaviStoreInstance, UI_LOGIN, UI_SPLASH, type RootParamList } from '../ui/NaviStore';
+import { NaviStoreInstance, UI_LOGIN, type RootParamList } from '../ui/NaviStore';
 import { ScreenFocus } from '../ui/ScreenFocus';
+import { logOutIfSessionLost } from './sessionGuard';
 import { TopBar2 } from '../ui/TopBar2';
 import { AlarmStoreInstance, PUSH_TOPIC } from './AlarmStore';
 import { LOGIN_KAKAO, LOGIN_NAVER, LoginStoreInstance } from './LoginStore';
@@ -136,10 +137,8 @@ export const SettingPage = observer(
     }
 
     update(): void {
-      if (!this.uiInitialized || !LoginStoreInstance.sessionError) return;
-      processLogOut();
-      LoginStoreInstance.logOutForError = true;
-      NaviStoreInstance.gotoPage(UI_SPLASH, this.props.navigation);
+      if (!this.uiInitialized) return;
+      logOutIfSessionLost(this.props.navigation);
     }
 
     backHandler(): boolean {
