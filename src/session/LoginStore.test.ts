@@ -415,9 +415,9 @@ describe('tryLogin', () => {
     const cb = vi.fn();
     store.tryLogin(false, 1, cb);
     store.clearAll();
-    await settle(60);
+    await vi.waitFor(() => expect(store.loggedIn).toBe(true));
+    await settle(30);
     expect(cb).not.toHaveBeenCalled();
-    expect(store.loggedIn).toBe(true);
   });
 });
 
@@ -726,8 +726,9 @@ describe('refreshSession', () => {
   });
 
   it('clearAll cancels a pending refresh silently, and refreshing works again after the next login', async () => {
+    // Long enough that the answer cannot arrive before clearAll, however slow the machine.
     const seen = route('user/refs/', async () => {
-      await delay(20);
+      await delay(seen.length === 1 ? 2000 : 20);
       return HttpResponse.json({ ret: 100 });
     });
     loggedIn();
