@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useSheetKit } from '../../tests/sheetKit';
 import { LoginFindId } from './LoginFindId';
 import { LoginStoreInstance } from './LoginStore';
@@ -22,6 +22,10 @@ function verify() {
 }
 
 describe('LoginFindId', () => {
+  // The countdown reads the clock: hold it still so a slow machine does not tick it on.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('sends findAccount with find type 0 and no e-mail; the code entry and countdown show after answer 0', () => {
     open();
     expect(screen.queryByTestId('findid-code')).toBeNull();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useSheetKit } from '../../tests/sheetKit';
 import { PhoneEdit } from './PhoneEdit';
 
@@ -18,6 +18,10 @@ function sendCode(phone = ' 010-1234-5678 ') {
 }
 
 describe('PhoneEdit', () => {
+  // The countdown reads the clock: hold it still so a slow machine does not tick it on.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('starts empty, with no length limits and the error line in place', () => {
     open();
     const phone = screen.getByTestId('phoneedit-phone') as HTMLInputElement;
