@@ -203,6 +203,8 @@ describe('Passcert: leaving', () => {
     fireEvent.click(screen.getByTestId('topbar2-back'));
     expect(handleClose).not.toHaveBeenCalled();
     await waitFor(() => expect(posted()).toHaveLength(1));
+    // The busy overlay holds the back key until it has gone from the screen.
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     act(() => void fakes.back.press());
     fireEvent.click(screen.getByTestId('topbar2-back'));
     expect(handleClose).toHaveBeenCalledTimes(2);
