@@ -1,9 +1,11 @@
+import { Settings } from '../app/settings';
+
 /**
- * Values the browser journeys read or call (route names, a way to open a page). Harmless in
- * a release build: they only expose what the screen already shows.
+ * Values the browser journeys read or call (route names, a way to open a page). Only the demo
+ * build has them: a build for a real server gives scripts in the page no way to move the app.
  */
 export function exposeTestHook(name: string, value: unknown): void {
-  if (typeof window === 'undefined') return;
+  if (typeof window === 'undefined' || !Settings.demoOrigin) return;
   (window as unknown as Record<string, unknown>)[name] = value;
 }
 
