@@ -16,3 +16,16 @@ export function demoIdFromAddress(key: string): string | null {
     return null;
   }
 }
+
+/** Runs `f` after the sign-in delay; what it throws rejects the promise instead of leaving it pending. */
+export function later<T>(f: () => T): Promise<T> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(f());
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    }, SIGN_IN_MS),
+  );
+}

@@ -1,5 +1,5 @@
 import type { KakaoLoginApi, KakaoProfile, KakaoToken } from './types';
-import { demoIdFromAddress, SIGN_IN_MS } from '../demoSignIn';
+import { demoIdFromAddress, later } from '../demoSignIn';
 
 /**
  * How the stand-in behaves, set by a journey through `window.__kakaoDemo` (read at each call)
@@ -51,18 +51,6 @@ const idFromAddress = demoIdFromAddress('kakaoId');
 function config(): KakaoDemoConfig {
   const set = typeof window !== 'undefined' && window.__kakaoDemo ? window.__kakaoDemo : {};
   return { ...KAKAO_DEMO_ACCOUNT, ...(idFromAddress ? { id: idFromAddress } : {}), ...set };
-}
-
-function later<T>(f: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(f());
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    }, SIGN_IN_MS),
-  );
 }
 
 function randomHex(bytes: number): string {

@@ -1,5 +1,5 @@
 import type { NaverInitOptions, NaverLoginApi, NaverLoginResult, NaverProfileResult } from './types';
-import { demoIdFromAddress, SIGN_IN_MS } from '../demoSignIn';
+import { demoIdFromAddress, later } from '../demoSignIn';
 
 /**
  * How the stand-in behaves, set by a journey through `window.__naverDemo` (read at each call)
@@ -48,10 +48,6 @@ const idFromAddress = demoIdFromAddress('naverId');
 function config(): NaverDemoConfig {
   const set = typeof window !== 'undefined' && window.__naverDemo ? window.__naverDemo : {};
   return { ...NAVER_DEMO_ACCOUNT, ...(idFromAddress ? { id: idFromAddress } : {}), ...set };
-}
-
-function later<T>(f: () => T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(f()), SIGN_IN_MS));
 }
 
 function randomHex(bytes: number): string {
