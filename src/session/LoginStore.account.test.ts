@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { delay, http as mswHttp, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, useMswServer } from '../../tests/msw';
+import { useMswServer } from '../../tests/msw';
+import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
 import { getInvitePageUrl } from '../app/config';
 import { installRequestInterceptor } from '../common/ServerCall';
 import type { ServerOperation } from '../common/ServerOperation';
@@ -13,39 +14,12 @@ import { FakeSystemInfo } from '../platform/system/fake';
 import { LoginStoreInstance as store, type LoginStore } from './LoginStore';
 
 const server = useMswServer();
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 
-interface Seen {
-  fields: [string, string][];
-  tk: string | null;
+function route(path: string, reply: Parameters<typeof recordRoute>[2]): SeenRequest[] {
+  return recordRoute(server, path, reply);
 }
 
-function route(path: string, reply: Record<string, unknown> | (() => Response | Promise<Response>)): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    mswHttp.post(API + path, async ({ request }) => {
-      seen.push({ fields: [...new URLSearchParams(await request.text())], tk: request.headers.get('tk') });
-      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
-    }),
-  );
-  return seen;
-}
-
-const PF = {
-  idx: 1001,
-  ut: 0,
-  nm: b64('데모회원'),
-  un: 'n',
-  pn: 'n',
-  ph: '01012345678',
-  em: 'demo@lumiso5.kr',
-  pt1: 12500,
-  pt2: 3400,
-  mru: 'DEMO1001',
-  pi: 'd1.jpg',
-  gen: 0,
-  age: 30,
-};
+const PF = DEMO_PROFILE;
 
 function logIn(profile: Record<string, unknown> = PF) {
   store.setLoginResult({ ret: 0, pf: profile, uidx: 1001, tk: 'tok-1001', ps: null, av: 226, avn: '2.1.9', aut: 0 });

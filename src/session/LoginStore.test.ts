@@ -1,9 +1,10 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { autorun } from 'mobx';
-import { delay, http as mswHttp, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
+import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
 import { AESDecrypt2, AESEncrypt2 } from '../common/crypto';
 import { installRequestInterceptor } from '../common/ServerCall';
 import { ServerOperation } from '../common/ServerOperation';
@@ -15,48 +16,12 @@ import { LoginStoreInstance as store, parseStoredLoginType, type LoginStore } fr
 import { TutStoreInstance } from './TutStore';
 
 const server = useMswServer();
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 
-interface Seen {
-  fields: [string, string][];
-  tk: string | null;
-  uidx: string | null;
+function route(path: string, reply: Parameters<typeof recordRoute>[2]): SeenRequest[] {
+  return recordRoute(server, path, reply);
 }
 
-/** Answers `path` with the reply (a record is sent as JSON) and records every request's form and session headers. */
-function route(
-  path: string,
-  reply: Record<string, unknown> | unknown[] | (() => Response | Promise<Response>),
-): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    mswHttp.post(API + path, async ({ request }) => {
-      seen.push({
-        fields: [...new URLSearchParams(await request.text())],
-        tk: request.headers.get('tk'),
-        uidx: request.headers.get('uidx'),
-      });
-      return typeof reply === 'function' ? reply() : HttpResponse.json(reply);
-    }),
-  );
-  return seen;
-}
-
-const PF = {
-  idx: 1001,
-  ut: 0,
-  nm: b64('데모회원'),
-  un: 'n',
-  pn: 'n',
-  ph: '01012345678',
-  em: 'demo@lumiso5.kr',
-  pt1: 12500,
-  pt2: 3400,
-  mru: 'DEMO1001',
-  pi: 'd1.jpg',
-  gen: 1,
-  age: 30,
-};
+const PF = { ...DEMO_PROFILE, gen: 1 };
 const OK = {
   ret: 0,
   pf: PF,

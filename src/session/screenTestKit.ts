@@ -1,5 +1,6 @@
 import { http as mswHttp, HttpResponse } from 'msw';
 import type { useMswServer } from '../../tests/msw';
+import { DEMO_PROFILE } from '../../tests/sessionFixtures';
 import { API } from '../../tests/msw';
 import { http, installRequestInterceptor } from '../common/ServerCall';
 import { Analytics } from '../platform/analytics';
@@ -51,29 +52,12 @@ export function useNodeHttp(): void {
   installRequestInterceptor(LoginStoreInstance.setHeaderToken);
 }
 
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-
 /** Logs the member in as a login answer would. */
 export function logInMember(over: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): void {
   processLogOut();
   LoginStoreInstance.setLoginResult({
     ret: 0,
-    pf: {
-      idx: 1001,
-      ut: 0,
-      nm: b64('데모회원'),
-      un: 'n',
-      pn: 'n',
-      ph: '01012345678',
-      em: 'demo@lumiso5.kr',
-      pt1: 12500,
-      pt2: 3400,
-      mru: 'DEMO1001',
-      pi: 'd1.jpg',
-      gen: 0,
-      age: 30,
-      ...over,
-    },
+    pf: { ...DEMO_PROFILE, ...over },
     uidx: 1001,
     tk: 'tok-1001',
     ps: null,
