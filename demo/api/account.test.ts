@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getApiUrlBase } from '../../src/app/config';
+import { getApiUrlBase } from '../../src/config/config';
 import { GetSHA256 } from '../../src/common/crypto';
 import { http, installRequestInterceptor } from '../../src/common/ServerCall';
 import { DeviceStorage } from '../../src/platform/storage';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getApiUrlBase } from '../../src/app/config';
+import { getApiUrlBase } from '../../src/config/config';
 import { http, installRequestInterceptor } from '../../src/common/ServerCall';
 import { DeviceStorage } from '../../src/platform/storage';
 import { FakeStorage } from '../../src/platform/storage/fake';

@@ -2,7 +2,7 @@ import '../ui/fonts';
 import { AppRegistry } from 'react-native-web';
 import { DecVal } from '../common/crypto';
 import { NaverLogin } from '../platform/naverLogin';
-import { NV_APP_NAME, NV_CONSUMER_KEY, NV_CONSUMER_SECRET, NV_SERVICERUL_SCHEME } from './config';
+import { NV_APP_NAME, NV_CONSUMER_KEY, NV_CONSUMER_SECRET, NV_SERVICERUL_SCHEME } from '../config/config';
 import { AppRoot } from './AppRoot';
 
 // The root module above has done the app-wide set-up; now the Naver SDK, then the root.

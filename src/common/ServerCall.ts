@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { APP_MODE, GetApiUrl, LOG_ENABLE } from '../app/config';
+import { APP_MODE, GetApiUrl, LOG_ENABLE } from '../config/config';
 
 /**
  * The one module that speaks HTTP. Every store call is a form POST answered by JSON text;

@@ -1,4 +1,6 @@
-import { LOG_ENABLE } from '../app/config';
+import { action } from 'mobx';
+import { LOG_ENABLE } from '../config/config';
+import { FormBuilder } from './form';
 import { cancelServerRequest, createCancelHandle, postForm, type CancelHandle, type FormFields } from './ServerCall';
 
 /** A usable answer: a JSON object whose `ret` is an integer. */
@@ -65,7 +67,20 @@ export interface OperationOptions<A extends unknown[]> {
   timeout?: number;
   /** A full address other than the API base + path. */
   url?: () => string;
+  /**
+   * The parse step: hears every usable answer (whatever its `ret`), applies it to the store
+   * when it wants to (it runs as a MobX action), and gives the further callback values.
+   * Without one the callback gets the code alone.
+   */
+  parse?: (answer: Answer) => A;
+  /** Runs when a request ends with or without an answer (not on a cancel), before the parse step. */
+  onSettled?: () => void;
+  /** Runs after the callback of a finished request. */
+  onFinished?: () => void;
 }
+
+/** A request form: the builder of `formFields()` or its field list. */
+export type OperationForm = FormBuilder | FormFields;
 
 /**
  * One server operation of a store: a callback slot (a second call replaces the first), one
@@ -77,19 +92,21 @@ export class ServerOperation<A extends unknown[] = []> {
   cancelHandle: CancelHandle | null = null;
   busy = false;
 
-  constructor(private readonly opts: OperationOptions<A>) {}
+  private readonly parseStep: (answer: Answer) => A;
+
+  constructor(private readonly opts: OperationOptions<A>) {
+    const parse = opts.parse ?? (() => [] as unknown as A);
+    this.parseStep = action(opts.path, parse);
+  }
 
   get path(): string {
     return this.opts.path;
   }
 
-  /**
-   * Sends the form. `parse` hears every usable answer (whatever its `ret`), applies it to the
-   * store when it wants to, and gives the further callback values.
-   */
-  call(fields: FormFields, callback: OpCallback<A> | null | undefined, parse: (answer: Answer) => A): void {
+  /** Sends the form; the parse step of the options hears the answer and calls back once. */
+  call(form: OperationForm, callback: OpCallback<A> | null | undefined, legacyParse?: (answer: Answer) => A): void {
     this.callback = callback ?? null;
-    this.send(fields, (body) => this.finish(body, parse));
+    this.send(form, (body) => this.finish(body, legacyParse));
   }
 
   /**
@@ -97,7 +114,8 @@ export class ServerOperation<A extends unknown[] = []> {
    * value), or `undefined` when no answer came. A cancelled request calls nothing. For the
    * operations whose parse step judges the raw body itself.
    */
-  send(fields: FormFields, onBody: (body: unknown) => void): void {
+  send(form: OperationForm, onBody: (body: unknown) => void): void {
+    const fields = form instanceof FormBuilder ? form.fields : form;
     if (this.opts.cancellable !== false && !this.cancelHandle) this.cancelHandle = createCancelHandle();
     if (this.opts.exclusive) {
       if (this.busy) return;
@@ -126,9 +144,23 @@ export class ServerOperation<A extends unknown[] = []> {
     });
   }
 
-  /** The parse step: exactly one callback for an answer or its absence. */
-  finish(body: unknown, parse: (answer: Answer) => A): void {
+  /** Feeds a raw body to the parse step: exactly one callback for an answer or its absence. */
+  finish(body: unknown, legacyParse?: (answer: Answer) => A): void {
     this.busy = false;
+    try {
+      this.opts.onSettled?.();
+    } catch (e) {
+      console.log(this.opts.path + ' : settle step failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
+    this.complete(body, legacyParse ? action(this.opts.path, legacyParse) : this.parseStep);
+    try {
+      this.opts.onFinished?.();
+    } catch (e) {
+      console.log(this.opts.path + ' : finish step failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  private complete(body: unknown, parseStep: (answer: Answer) => A): void {
     if (!isAnswer(body)) {
       const cb = this.take();
       const values = this.opts.failValues?.() ?? ([] as unknown as A);
@@ -138,7 +170,7 @@ export class ServerOperation<A extends unknown[] = []> {
     traceAnswer(this.opts.path, body);
     let values: A;
     try {
-      values = parse(body);
+      values = parseStep(body);
     } catch (e) {
       // A record of an unexpected shape is no usable answer.
       console.log(this.opts.path + ' : answer not understood: ' + (e instanceof Error ? e.message : String(e)));
@@ -170,5 +202,28 @@ export class ServerOperation<A extends unknown[] = []> {
     this.callback = null;
     this.cancelHandle = cancelServerRequest(this.cancelHandle);
     this.busy = false;
+  }
+}
+
+/**
+ * The operations of one store. Every operation is declared through `add`, so `clearAll`
+ * cancels exactly what the store has, and tests can walk them all.
+ */
+export class OperationSet {
+  private readonly ops: ServerOperation<any>[] = [];
+
+  add<A extends unknown[] = []>(opts: OperationOptions<A>): ServerOperation<A> {
+    const op = new ServerOperation<A>(opts);
+    this.ops.push(op);
+    return op;
+  }
+
+  get all(): readonly ServerOperation<any>[] {
+    return this.ops;
+  }
+
+  /** Drops every callback, cancels every pending request and clears every busy flag. */
+  clearAll(): void {
+    for (const op of this.ops) op.clear();
   }
 }

@@ -3,7 +3,7 @@
  * of card, bank, payment and security apps. A web view cannot follow them; `UrlUtil` turns
  * them into the address that opens the app and, when the app is missing, into its store page.
  */
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { UrlOpener } from '../platform/linking';
 import { IsValidS } from './format';
 

@@ -7,7 +7,7 @@ import { AUTH_DENIED, AUTH_PROVISIONAL } from '../platform/messaging/types';
 import { installImpl } from '../platform/swappable';
 
 const mode = vi.hoisted(() => ({ value: 2 }));
-vi.mock('../app/config', () => ({
+vi.mock('../config/config', () => ({
   get APP_MODE() {
     return mode.value;
   },

@@ -1,4 +1,4 @@
-import { APP_MODE, LOG_ENABLE } from '../app/config';
+import { APP_MODE, LOG_ENABLE } from '../config/config';
 import { Analytics, type AnalyticsParams } from '../platform/analytics';
 import { AUTH_AUTHORIZED, AUTH_PROVISIONAL, Messaging, type RemoteMessage } from '../platform/messaging';
 

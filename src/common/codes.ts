@@ -3,7 +3,7 @@
  * its table, a missing value or a value of another type (a numeric text included) gives the
  * table's fallback, never an error.
  */
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { GetFormattedNum } from './format';
 
 function lookup<V>(table: ReadonlyMap<number, V>, code: unknown): V | undefined {

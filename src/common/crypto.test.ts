@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import {
   AESDecrypt,
   AESDecrypt2,

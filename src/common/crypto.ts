@@ -13,8 +13,8 @@ import CryptoJS from 'crypto-js/core';
 import 'crypto-js/aes';
 import 'crypto-js/pad-nopadding';
 import 'crypto-js/sha256';
-import { LOG_ENABLE } from '../app/config';
-import { Settings } from '../app/settings';
+import { LOG_ENABLE } from '../config/config';
+import { Settings } from '../config/settings';
 
 /** Pass phrase of the stored push configuration. */
 export const DEFAULTKEY: string = Settings.defaultKey;

@@ -1,4 +1,4 @@
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { DocumentPicker, type PickedDocument } from '../platform/documentPicker';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
 

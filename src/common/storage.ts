@@ -4,7 +4,7 @@
  * order. Nothing here throws: a failed operation, or a call with a key or value that is not a
  * text, takes the failure path. Values never reach the console; keys may (they name settings).
  */
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { DeviceStorage } from '../platform/storage';
 
 export type SaveCallback = (ok: boolean) => void;

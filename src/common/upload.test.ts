@@ -2,7 +2,7 @@ import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
-import { GetUploadApiUrl, getApiUrlBase } from '../app/config';
+import { GetUploadApiUrl, getApiUrlBase } from '../config/config';
 import { DocumentPicker } from '../platform/documentPicker';
 import { FakeDocumentPicker } from '../platform/documentPicker/fake';
 import { ImagePicker } from '../platform/imagePicker';

@@ -1,4 +1,4 @@
-import { GetUploadApiUrl, LOG_ENABLE } from '../app/config';
+import { GetUploadApiUrl, LOG_ENABLE } from '../config/config';
 import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
 import { isRecord } from './answer';

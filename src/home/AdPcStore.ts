@@ -1,4 +1,4 @@
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { Offerwall, type OfferwallReward } from '../platform/offerwall';
 
 /**

@@ -1,4 +1,4 @@
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 
 /**
  * Values the browser journeys read or call (route names, a way to open a page). Only the demo

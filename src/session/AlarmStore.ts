@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_MODE, LOG_ENABLE } from '../app/config';
+import { APP_MODE, LOG_ENABLE } from '../config/config';
 import {
   autoInitFCM,
   getFCMToken,

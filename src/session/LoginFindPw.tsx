@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import type { RetCode } from '../common/ServerOperation';
 import { COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';

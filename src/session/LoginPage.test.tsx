@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { Analytics } from '../platform/analytics';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { BackKey } from '../platform/backKey';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { getQamPrivacyUrl, getQamTermUrl, LOG_ENABLE } from '../app/config';
+import { getQamPrivacyUrl, getQamTermUrl, LOG_ENABLE } from '../config/config';
 import { checkEmail, IsValidS } from '../common/format';
 import type { RetCode } from '../common/ServerOperation';
 import { ComWebView2 } from '../ui/ComWebView2';

@@ -3,7 +3,7 @@ import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
-import { getInvitePageUrl } from '../app/config';
+import { getInvitePageUrl } from '../config/config';
 import { installRequestInterceptor } from '../common/ServerCall';
 import type { ServerOperation } from '../common/ServerOperation';
 import { DeviceStorage } from '../platform/storage';

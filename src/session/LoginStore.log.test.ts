@@ -8,8 +8,8 @@ import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance as store } from './LoginStore';
 
 // Debug traces on, as in a development build: they are where secrets would leak.
-vi.mock('../app/config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../app/config')>()),
+vi.mock('../config/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../config/config')>()),
   LOG_ENABLE: true,
 }));
 

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_VERSION_NUM, getApiUrlBase, getInvitePageUrl, LOG_ENABLE } from '../app/config';
+import { APP_VERSION_NUM, getApiUrlBase, getInvitePageUrl, LOG_ENABLE } from '../config/config';
 import { hasValue, isRecord, NO_VALUE, readB64Text, readNum, readText } from '../common/answer';
 import { AESDecrypt2, AESEncrypt2, FromBase64 } from '../common/crypto';
 import { formFields } from '../common/form';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { getNiceAuthPageUrl } from '../app/config';
+import { getNiceAuthPageUrl } from '../config/config';
 import { installImpl } from '../platform/swappable';
 import { WebViewLayer } from '../platform/webview';
 import { FakeWebView } from '../platform/webview/fake';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, SafeAreaView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { getNiceAuthPageUrl, LOG_ENABLE } from '../app/config';
+import { getNiceAuthPageUrl, LOG_ENABLE } from '../config/config';
 import { isRecord } from '../common/answer';
 import { FromBase64 } from '../common/crypto';
 import { withErrorCode } from '../common/ServerOperation';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { replaceLine } from '../common/format';
 import type { RetCode } from '../common/ServerOperation';
 import { CommonStyles } from '../ui/CommonStyles';

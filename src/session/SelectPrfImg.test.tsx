@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { GetUploadApiUrl } from '../app/config';
+import { GetUploadApiUrl } from '../config/config';
 import { ImagePicker } from '../platform/imagePicker';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { installImpl } from '../platform/swappable';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { getRandomProfileImage } from '../common/format';
 import { pickImageFile2, type PickedImage } from '../common/pickers';
 import { UploadImage } from '../common/upload';

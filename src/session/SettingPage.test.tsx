@@ -3,7 +3,7 @@ import { delay, HttpResponse } from 'msw';
 import type React from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { getQamPrivacyUrl, getQamTermUrl } from '../app/config';
+import { getQamPrivacyUrl, getQamTermUrl } from '../config/config';
 import { KakaoLogin } from '../platform/kakaoLogin';
 import { FakeKakaoLogin } from '../platform/kakaoLogin/fake';
 import { Messaging } from '../platform/messaging';

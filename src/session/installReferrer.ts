@@ -1,4 +1,4 @@
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { getUrlParams, IsValidS } from '../common/format';
 import { InstallReferrer } from '../platform/installReferrer';
 

@@ -1,4 +1,4 @@
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { setAppActiveCallback } from '../common/appActive';
 import { BingoGameStoreInstance } from '../bingo/BingoGameStore';
 import { ZoobBoxStoreInstance } from '../box/ZoobBoxStore';

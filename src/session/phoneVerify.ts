@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LOG_ENABLE } from '../app/config';
+import { LOG_ENABLE } from '../config/config';
 import { isRecord } from '../common/answer';
 import { GetSHA256 } from '../common/crypto';
 import { IsValidS, NumberFormatString } from '../common/format';

@@ -1,4 +1,4 @@
-import { LOG_ENABLE, MAX_ICON_SCALE } from '../app/config';
+import { LOG_ENABLE, MAX_ICON_SCALE } from '../config/config';
 import { WindowSize } from '../platform/window';
 import { routeOf, UI_HOME, type RouteName, type UiPageId } from './pageIds';
 

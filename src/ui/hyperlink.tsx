@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from './Text';
 
 /**
  * Pressable links inside running text (FAQ answers, notices). The result goes inside one text

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Text } from '../ui/Text';
+import { Text } from './Text';
 import { hyperLinkRuns, hyperLinkRuns2, makeHyperLinkText, makeHyperLinkText2 } from './hyperlink';
 
 const plain = (text: string) => ({ text, link: false });

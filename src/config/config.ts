@@ -1,5 +1,3 @@
-import { GetTodayDateSerial } from '../common/dates';
-import { UrlOpener } from '../platform/linking';
 import { Settings, type BuildSettings } from './settings';
 
 /** Build mode: 0 development, 1 test, 2 release. */
@@ -36,8 +34,8 @@ export interface UrlBuilders {
   getDeliPrivacy(kind: number): string;
   getDeliBingoPrivacy(): string;
   getWdPrivacy(kind: number): string;
-  /** The test-build download page (modes 0 and 1). */
-  getTestBuildPageUrl(): string;
+  /** The test-build download page for the day given as a serial (YYYYMMDD). */
+  getTestBuildPageUrl(daySerial: number | string): string;
 }
 
 /**
@@ -125,7 +123,7 @@ export function createUrlBuilders(
     getDeliPrivacy: (kind) => webRoot() + (kind === 0 ? 'qelt/term/p2.html' : 'qelt/term/p22.html'),
     getDeliBingoPrivacy: () => webRoot() + 'qelt/term/p22.html',
     getWdPrivacy: (kind) => webRoot() + (kind === 0 ? 'qelt/term/p3.html' : 'qelt/term/p32.html'),
-    getTestBuildPageUrl: () => origin('test', false) + 'qelt/' + s.testPageSegment + '/?ver=' + GetTodayDateSerial(),
+    getTestBuildPageUrl: (daySerial) => origin('test', false) + 'qelt/' + s.testPageSegment + '/?ver=' + daySerial,
   };
 }
 
@@ -160,18 +158,5 @@ export function storeLinks(packageId: string = Settings.packageId): { market: st
   };
 }
 
-/** Opens the place where the member gets a newer build. Never fails towards its caller. */
-export async function OpenAppStorePage(mode: number = APP_MODE, builders: UrlBuilders = urls): Promise<void> {
-  try {
-    if (mode === 2) {
-      const { market, web } = storeLinks();
-      if (await UrlOpener.canOpenURL(market)) await UrlOpener.openURL(market);
-      else await UrlOpener.openURL(web);
-    } else {
-      if (LOG_ENABLE) console.log('open test app update page');
-      await UrlOpener.openURL(builders.getTestBuildPageUrl());
-    }
-  } catch (e) {
-    if (LOG_ENABLE) console.log('OpenAppStorePage : ' + String(e));
-  }
-}
+/** The builders of the running build's settings. */
+export const UrlBuildersInstance: UrlBuilders = urls;
