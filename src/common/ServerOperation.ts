@@ -1,6 +1,7 @@
 import { action } from 'mobx';
 import { LOG_ENABLE } from '../config/config';
 import { FormBuilder } from './form';
+import { log, maskedJson } from './log';
 import { cancelServerRequest, createCancelHandle, postForm, type CancelHandle, type FormFields } from './ServerCall';
 
 /** A usable answer: a JSON object whose `ret` is an integer. */
@@ -37,15 +38,10 @@ export function setSessionErrorRaiser(raiser: () => void): void {
   raiseSessionError = raiser;
 }
 
-const SECRET_KEYS = /^(tk|token|pw|npw|opw|pass|password|ac|ai|code|sid|uidx|uai|ptk|info)$/i;
-
 /** A debug trace of an answer with session values, passwords and codes left out. */
 export function traceAnswer(path: string, body: unknown): void {
   if (!LOG_ENABLE) return;
-  try {
-    const safe = JSON.stringify(body, (k, v: unknown) => (k && SECRET_KEYS.test(k) ? '***' : v));
-    console.log(path + ' answer : ' + safe);
-  } catch {}
+  log(path + ' answer : ' + maskedJson(body));
 }
 
 export type OpCallback<A extends unknown[]> = (ret: number, ...rest: A) => void;
