@@ -12,7 +12,13 @@ import { installImpl } from '../platform/swappable';
 import { SystemInfo } from '../platform/system';
 import { FakeSystemInfo } from '../platform/system/fake';
 import { LoginStoreInstance as login } from '../session/LoginStore';
-import { parseStoredFlags, parseStoredHistory, SnsStoreInstance as store, type SnsStore } from './SnsStore';
+import {
+  parseStoredFlags,
+  parseStoredHistory,
+  SnsStoreInstance as store,
+  type ScrapData,
+  type SnsStore,
+} from './SnsStore';
 
 const server = useMswServer();
 
@@ -235,7 +241,7 @@ describe('check scripts', () => {
     },
   ])('$name', async ({ code, a, d, url }) => {
     recordRoute(server, 'social/snsdata/', { ret: 0, rt: code, ...a });
-    const [ret, entry] = await answer((cb) => store.getScrapData(code, cb));
+    const [ret, entry] = await answer<[number, ScrapData | null]>((cb) => store.getScrapData(code, cb));
     expect(ret).toBe(0);
     expect(entry).toMatchObject({ tp: code, url, d1: d[0], d2: d[1], d3: d[2] });
     expect(store.findScrapData(code)).toBe(entry);
@@ -252,10 +258,10 @@ describe('check scripts', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['Date'] });
     recordRoute(server, 'social/snsdata/', { ret: 0, rt: body.rt ?? 8, d1: S('old'), d2: S('old') });
-    const [, before] = await answer((cb) => store.getScrapData(body.rt ?? 8, cb));
+    const [, before] = await answer<[number, ScrapData | null]>((cb) => store.getScrapData(body.rt ?? 8, cb));
     vi.setSystemTime(Date.now() + 30_000);
     recordRoute(server, 'social/snsdata/', body);
-    expect(await answer((cb) => store.getScrapData(body.rt ?? 8, cb))).toEqual([-1, null]);
+    expect(await answer<[number, ScrapData | null]>((cb) => store.getScrapData(body.rt ?? 8, cb))).toEqual([-1, null]);
     expect(store.scrapDataList).toEqual([before]);
     expect(before?.d1).toBe('old');
     expect(before?.tm.getPassedTime()).toBeCloseTo(30, 0);
@@ -264,18 +270,18 @@ describe('check scripts', () => {
   it('a reload refreshes its entry in place with a fresh age; the echoed code decides where it goes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     recordRoute(server, 'social/snsdata/', { ret: 0, rt: 8, d1: S('v1') });
-    const [, first] = await answer((cb) => store.getScrapData(8, cb));
+    const [, first] = await answer<[number, ScrapData | null]>((cb) => store.getScrapData(8, cb));
     vi.setSystemTime(Date.now() + 700_000);
     expect(first?.tm.getPassedTime()).toBeCloseTo(700, 0);
     recordRoute(server, 'social/snsdata/', { ret: 0, rt: 8, d1: S('v2', 'v2b') });
-    const [, second] = await answer((cb) => store.getScrapData(8, cb));
+    const [, second] = await answer<[number, ScrapData | null]>((cb) => store.getScrapData(8, cb));
     expect(second).toBe(first);
     expect(store.scrapDataList).toHaveLength(1);
     expect(second).toMatchObject({ d1: 'v2', d2: 'v2b' });
     expect(second?.tm.getPassedTime()).toBeLessThan(1);
 
     recordRoute(server, 'social/snsdata/', { ret: 0, rt: 9, d1: S('fb') });
-    const [, other] = await answer((cb) => store.getScrapData(8, cb));
+    const [, other] = await answer<[number, ScrapData | null]>((cb) => store.getScrapData(8, cb));
     expect(other?.tp).toBe(9);
     expect(store.scrapDataList.map((x) => x.tp)).toEqual([8, 9]);
     expect(store.findScrapData(4)).toBeNull();
@@ -283,7 +289,7 @@ describe('check scripts', () => {
 
   it('another answer code gives no entry', async () => {
     recordRoute(server, 'social/snsdata/', { ret: 3, rt: 8, d1: S('x') });
-    expect(await answer((cb) => store.getScrapData(8, cb))).toEqual([3, null]);
+    expect(await answer<[number, ScrapData | null]>((cb) => store.getScrapData(8, cb))).toEqual([3, null]);
     expect(store.scrapDataList).toEqual([]);
   });
 });
