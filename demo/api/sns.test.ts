@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getAdsImageUrl, getApiUrlBase } from '../../src/config/config';
+import { http, installRequestInterceptor } from '../../src/common/ServerCall';
+import { DeviceStorage } from '../../src/platform/storage';
+import { FakeStorage } from '../../src/platform/storage/fake';
+import { installImpl } from '../../src/platform/swappable';
+import { LoginStoreInstance as login } from '../../src/session/LoginStore';
+import { CashUpStoreInstance as cashUp } from '../../src/sns/CashUpStore';
+import { SnsStoreInstance as sns, type ScrapData } from '../../src/sns/SnsStore';
+import { startDemoServer } from '../server.ts';
+import { createWorld, type DemoMember, type World } from '../world.ts';
+import { b64, type DemoAnswer } from './registry.ts';
+import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberState, snsRoutes, snsStateOf } from './sns.ts';
+
+/** Calls an endpoint in process, as the member's session when one is given. */
+async function post(
+  world: World,
+  path: string,
+  form: Record<string, string | number> = {},
+  m?: DemoMember,
+): Promise<Record<string, unknown>> {
+  const handler = snsRoutes[path];
+  if (!handler) throw new Error('no route ' + path);
+  const headers = m ? { tk: m.token, uidx: String(m.uidx), host: 'demo.test' } : {};
+  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
+  const answer: DemoAnswer = await handler({ path, form: fields, headers, files: [], world });
+  return answer as Record<string, unknown>;
+}
+
+function seeded(world: World, uidx: number): DemoMember {
+  const m = world.members.find((x) => x.uidx === uidx);
+  if (!m) throw new Error('seed missing');
+  m.token = 'tok-' + uidx;
+  return m;
+}
+
+describe('demo SNS endpoints', () => {
+  let world: World;
+  let demo: DemoMember;
+  let kakao: DemoMember;
+  beforeEach(() => {
+    world = createWorld();
+    demo = seeded(world, 1001);
+    kakao = seeded(world, 1002);
+  });
+
+  it.each(Object.keys(snsRoutes))('%s needs a session', async (path) => {
+    expect((await post(world, path, { rt: 0 })).ret).toBe(100);
+  });
+
+  it('adding answers 0, 1, 3, 4, 5 and 6 as accounts, deletions and blocks say', async () => {
+    const add = (pf: number, un: string, m = kakao) =>
+      post(world, 'social/snsadd/', { pf, un: b64(un), nm: b64(un), pp: b64('/p/') }, m);
+    expect((await add(5, 'x')).ret).toBe(1);
+    expect((await add(0, '')).ret).toBe(1);
+    expect((await add(0, 'blocked.account')).ret).toBe(5);
+    expect((await add(0, 'lumi.demo')).ret).toBe(6);
+    const added = await add(3, 'kakao.tt');
+    expect(added).toMatchObject({ ret: 0, info: { pf: 3, un: b64('kakao.tt'), nm: b64('kakao.tt'), st: 0 } });
+    expect((await add(3, 'another')).ret).toBe(4);
+    const sidx = (added.info as { idx: number }).idx;
+    expect(await post(world, 'social/snsdel/', { sidx }, demo)).toEqual({ ret: 1 });
+    expect(await post(world, 'social/snsdel/', { sidx }, kakao)).toEqual({ ret: 0, sidx });
+    expect((await add(3, 'kakao.tt')).ret).toBe(3);
+    snsMemberState(world, kakao.uidx).deletedAt[3] = Date.now() - 25 * 3600 * 1000;
+    expect((await add(3, 'kakao.tt')).ret).toBe(0);
+  });
+
+  it('check data: start page and scripts for 0-3, scripts for 4-15, identities for 16 and 17, 1 otherwise', async () => {
+    const start = await post(world, 'social/snsdata/', { rt: 2 }, demo);
+    expect(start.rt).toBe(2);
+    expect(Buffer.from(String(start.d1), 'base64').toString()).toBe('http://demo.test' + SNS_CHECK_SCRIPTS[2]?.start);
+    expect(
+      String(start.d2)
+        .split(':')
+        .map((p) => Buffer.from(p, 'base64').toString()),
+    ).toEqual(SNS_CHECK_SCRIPTS[2]?.steps);
+    const like = await post(world, 'social/snsdata/', { rt: 8 }, demo);
+    expect(like).toEqual({ ret: 0, rt: 8, d1: expect.any(String) });
+    expect(await post(world, 'social/snsdata/', { rt: 16 }, demo)).toEqual({
+      ret: 0,
+      rt: 16,
+      ua: b64(SNS_USER_AGENTS[16] ?? ''),
+    });
+    expect((await post(world, 'social/snsdata/', { rt: 18 }, demo)).ret).toBe(1);
+  });
+
+  it('joins: 11 without an account, 10 restricted, the ad refusal, 2 once rewarded', async () => {
+    const naver = seeded(world, 1003);
+    expect((await post(world, 'ssad/part/', { aidx: 301, pf: 2, sid: b64('x') }, kakao)).ret).toBe(11);
+    expect((await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('naver.lumi') }, naver)).ret).toBe(10);
+    expect((await post(world, 'ssad/part/', { aidx: 105, pf: 0, sid: b64('lumi.demo') }, demo)).ret).toBe(6);
+    expect((await post(world, 'ssad/part/', { aidx: 101, pf: 2, sid: b64('lumi.demo') }, demo)).ret).toBe(1);
+    const join = await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('lumi.demo') }, demo);
+    expect(join).toMatchObject({ ret: 0, aidx: 101, pidx: expect.any(Number) });
+    const reward = { rt: 2, aidx: 101, pf: 0, adt: 1, sid: b64('lumi.demo'), pidx: Number(join.pidx) };
+    expect(await post(world, 'ssad/reward/', reward, demo)).toEqual({ ret: 0, rt: 2, pt1: 20, pf: 0, aidx: 101 });
+    expect(await post(world, 'ssad/reward/', reward, demo)).toEqual({ ret: 0, rt: 2, pt1: 0, pf: 0, aidx: 101 });
+    expect(demo.pt1).toBe(12520);
+    expect((await post(world, 'ssad/reward/', { ...reward, pidx: 1 }, demo)).ret).toBe(2);
+    expect((await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('lumi.demo') }, demo)).ret).toBe(2);
+  });
+
+  it('the run configuration is the world’s', async () => {
+    snsStateOf(world).runConfig = 262144;
+    expect(await post(world, 'ssad/adsset/', { rt: 0 }, demo)).toEqual({ ret: 0, rdt: 262144 });
+  });
+});
+
+describe('the SNS stores against the demo over HTTP', () => {
+  type Demo = Awaited<ReturnType<typeof startDemoServer>>;
+  let server: Demo;
+  let rewrite: number;
+  let undoStorage: () => void;
+
+  beforeAll(async () => {
+    server = await startDemoServer(0);
+    rewrite = http.interceptors.request.use((c) => {
+      const base = getApiUrlBase();
+      if (c.url?.startsWith(base)) c.url = server.url + '/api/' + c.url.slice(base.length);
+      return c;
+    });
+    installRequestInterceptor(login.setHeaderToken);
+    undoStorage = installImpl(DeviceStorage, new FakeStorage());
+  });
+
+  afterAll(async () => {
+    http.interceptors.request.eject(rewrite);
+    login.clearAll();
+    sns.clearAll();
+    cashUp.clearAll();
+    undoStorage();
+    await server.close();
+  });
+
+  beforeEach(() => {
+    Object.assign(server.api.world, createWorld());
+    login.clearAll();
+    sns.clearAll();
+    cashUp.clearAll();
+  });
+
+  const call = <A extends unknown[]>(run: (cb: (...a: A) => void) => void) =>
+    new Promise<A>((resolve) => run((...a) => resolve(a)));
+
+  async function logIn() {
+    login.setUserId('demo@lumiso5.kr');
+    login.setUserPw('demo1234');
+    expect(await call<[number]>((cb) => login.tryLogin(true, 0, cb))).toEqual([0]);
+  }
+
+  it('lists, adds and deletes an account', async () => {
+    await logIn();
+    expect(await call<[number]>((cb) => sns.loadSnsAccount(cb))).toEqual([0]);
+    expect(sns.getInstaAccount).toMatchObject({ pf: 0, un: 'lumi.demo', nm: '루미데모' });
+    expect(sns.getTiktokAccount).toBeNull();
+    expect(await call<[number]>((cb) => sns.addSnsAccount(3, 'lumi.tt', '루미 틱톡', '/p/', cb))).toEqual([0]);
+    expect(sns.getTiktokAccount).toMatchObject({ un: 'lumi.tt', nm: '루미 틱톡' });
+    const idx = sns.getTiktokAccount?.idx ?? -1;
+    expect(await call<[number]>((cb) => sns.delSnsAccount(idx, cb))).toEqual([0]);
+    expect(sns.getTiktokAccount).toBeNull();
+    expect(await call<[number]>((cb) => sns.addSnsAccount(3, 'lumi.tt', '루미 틱톡', '/p/', cb))).toEqual([3]);
+    const [ret, entry] = await call<[number, ScrapData | null]>((cb) => sns.getScrapData(0, cb));
+    expect(ret).toBe(0);
+    expect(entry?.url).toBe(server.url + SNS_CHECK_SCRIPTS[0]?.start);
+  });
+
+  it('loads an ad list, joins an ad and claims its reward', async () => {
+    await logIn();
+    await call((cb) => sns.loadSnsAccount(cb));
+    expect(await call<[number]>((cb) => cashUp.loadAds(0, -1, cb))).toEqual([0]);
+    const first = cashUp.adsListInsta?.[0]?.ads[0];
+    expect(first).toMatchObject({
+      aidx: 101,
+      adt: 1,
+      mst: 0,
+      contType: 0,
+      lk: server.url + '/sns/instagram/lumi.cafe/',
+    });
+    expect(cashUp.adsSourceInsta).toHaveLength(7);
+    const picture = await fetch(server.url + new URL(getAdsImageUrl(String(first?.img))).pathname);
+    expect(picture.status).toBe(200);
+
+    const un = sns.getInstaAccount?.un ?? '';
+    const [ret, aidx, pidx] = await call<[number, number, number]>((cb) => cashUp.adsJoin(101, 0, un, cb));
+    expect([ret, aidx]).toEqual([0, 101]);
+    cashUp.setAdsJoinStatus(0, 101, 1);
+    expect(await call<[number]>((cb) => cashUp.adsReward(2, 101, 0, 1, un, pidx, cb))).toEqual([0]);
+    expect(login.getUserCash).toBe(12520);
+    expect(cashUp.adsSourceInsta?.[0]?.mst).toBe(3);
+    expect(server.api.world.members.find((m) => m.uidx === 1001)?.pt1).toBe(12520);
+    expect(await call<[number]>((cb) => cashUp.loadAdsRunConfig(cb))).toEqual([0]);
+    expect(cashUp.checkAddAccountConfig(0)).toBe(true);
+  });
+});

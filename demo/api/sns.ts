@@ -1,0 +1,321 @@
+import type { DemoMember, World } from '../world.ts';
+import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
+
+/**
+ * SNS earning: the member's SNS accounts, the check scripts and browser identity of the check
+ * views, the SNS ad lists, the join, the reward and the run configuration.
+ *
+ * Every call answers 100 without the session headers of an active member.
+ * "social/snslist/": 0 (`list`, the member's accounts with `un` and `nm` in Base64).
+ * "social/snsadd/": 0 (`info`, the new account), 1 bad request, 3 an account of the platform was
+ * deleted less than 24 hours ago, 4 the member has an account of the platform, 5 the SNS account
+ * is blocked, 6 the SNS account is registered already (by any member).
+ * "social/snsdel/": 0 (`sidx`, the deleted account), 1 no such account of the member.
+ * "social/snsdata/": 0 with the code echoed in `rt`: codes 0-3 `d1` (Base64 of the start page)
+ * and `d2` (the step scripts), codes 4-15 `d1` (the step scripts), 16 and 17 `ua` (Base64 of the
+ * Android or other browser identity); 1 for any other code. Step scripts are the Base64 of each
+ * step joined by ":", from `SNS_CHECK_SCRIPTS`.
+ * "ssad/rlist/": 0 (`pf`, `list` of the platform's ads of type `at`, -1 all), 1 bad request.
+ * "ssad/part/": 0 (`aidx`, `pidx`), 1 bad request, 2 rewarded already, the ad's own refusal
+ * (3 not now, 4 and 5 ended, 6 quota used up, 8 maintenance coming, 9 type under maintenance),
+ * 10 the member's account of the platform is restricted, 11 no account of the platform.
+ * "ssad/reward/": 0 (`rt` 2, `pt1` the money credited, twice the ad's `pnt`, `pf`, `aidx`; a
+ * participation rewarded already answers 0 with `pt1` 0 and credits nothing again),
+ * 1 bad request, 2 no such participation.
+ * "ssad/adsset/": 0 (`rdt`, the run configuration: bit 16 + pf closes the adding of accounts).
+ */
+
+/** An SNS account registered with the demo server; texts plain here, Base64 on the wire. */
+export interface DemoSnsAccount {
+  idx: number;
+  pf: number;
+  un: string;
+  /** Display name; "n" none. */
+  nm: string;
+  /** Profile page. */
+  pp: string;
+  /** 2 restricted. */
+  st: number;
+}
+
+/** An SNS ad of the demo catalogue. */
+export interface DemoSnsAd {
+  aidx: number;
+  adt: number;
+  /** Path of the post, profile or video on the demo origin. */
+  path: string;
+  /** Picture under /qelt/ads/. */
+  img: string;
+  pnt: number;
+  /** 1 men only, 2 women only, 0 everyone. */
+  gen: number;
+  /** The join answer the server gives for this ad instead of 0 (3, 4, 5, 6, 8 or 9). */
+  refuse?: number;
+}
+
+/** One step script a check code runs, in order; codes 0-3 also name their start page. */
+export interface SnsCheckScript {
+  /** Start page path on the demo origin (codes 0-3). */
+  start?: string;
+  steps: string[];
+}
+
+/** What one member has on the SNS side of the server. */
+export interface SnsMemberState {
+  accounts: DemoSnsAccount[];
+  /** Date.now() of the last deletion, per platform. */
+  deletedAt: Record<number, number>;
+  /** Joins by participation id. */
+  joins: Map<number, { aidx: number; pf: number; rewarded: boolean }>;
+  /** Ads rewarded to the member. */
+  rewarded: Set<number>;
+}
+
+/** The SNS side of a world: the ad catalogue, blocks, the run configuration, and each member's state. */
+export interface SnsWorldState {
+  ads: DemoSnsAd[];
+  /** Blocked SNS accounts as "pf:un". */
+  blocked: Set<string>;
+  runConfig: number;
+  nextAccountIdx: number;
+  nextPidx: number;
+  members: Map<number, SnsMemberState>;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ACCOUNT_RESTRICTED = 2;
+const PLATFORM_SITES = ['instagram', 'facebook', 'youtube', 'tiktok'] as const;
+
+/**
+ * A step that reports that it ran and decided nothing: the stand-in SNS pages of the check and
+ * account issues give the codes their real scripts.
+ */
+const NEUTRAL_STEP = 'window.ReactNativeWebView.postMessage(JSON.stringify({ ret: 1, nd: 0, dn: 0, done: 0 }));';
+
+/** The step scripts per check code (0-3 account adding, 4-7 follow, 8-11 like, 12-15 comment). */
+export const SNS_CHECK_SCRIPTS: Record<number, SnsCheckScript> = Object.fromEntries(
+  Array.from({ length: 16 }, (_, code) => [
+    code,
+    code <= 3
+      ? { start: '/sns/' + PLATFORM_SITES[code] + '/accounts/login/', steps: [NEUTRAL_STEP] }
+      : { steps: [NEUTRAL_STEP] },
+  ]),
+);
+
+/** The browser identities by code: 16 Android, 17 other systems. */
+export const SNS_USER_AGENTS: Record<number, string> = {
+  16: 'Mozilla/5.0 (Linux; Android 14; SM-S921N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  17: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+};
+
+/** The demo's ad catalogue: several rows per tab, a women-only ad and one used up. */
+export const DEMO_SNS_ADS: readonly DemoSnsAd[] = [
+  { aidx: 101, adt: 1, path: '/sns/instagram/lumi.cafe/', img: 'ig1.svg', pnt: 10, gen: 0 },
+  { aidx: 102, adt: 0, path: '/sns/instagram/p/CafeLatte01/', img: 'ig2.svg', pnt: 5, gen: 0 },
+  { aidx: 103, adt: 2, path: '/sns/instagram/p/BakeryNew02/', img: 'ig3.svg', pnt: 15, gen: 0 },
+  { aidx: 104, adt: 1, path: '/sns/instagram/lumi.beauty/', img: 'ig4.svg', pnt: 10, gen: 2 },
+  { aidx: 105, adt: 0, path: '/sns/instagram/p/TravelJeju03/', img: 'ig1.svg', pnt: 5, gen: 0, refuse: 6 },
+  { aidx: 106, adt: 3, path: '/sns/instagram/p/ReviewEvent04/', img: 'ig2.svg', pnt: 25, gen: 0 },
+  { aidx: 107, adt: 0, path: '/sns/instagram/p/FoodTruck05/', img: 'n', pnt: 5, gen: 0 },
+  { aidx: 201, adt: 11, path: '/sns/facebook/lumi.page/', img: 'fb1.svg', pnt: 10, gen: 0 },
+  { aidx: 202, adt: 10, path: '/sns/facebook/posts/2001/', img: 'fb1.svg', pnt: 5, gen: 0 },
+  { aidx: 301, adt: 21, path: '/sns/youtube/@lumichannel/', img: 'yt1.svg', pnt: 20, gen: 0 },
+  { aidx: 302, adt: 20, path: '/sns/youtube/watch?v=demoVideo01', img: 'yt2.svg', pnt: 5, gen: 0 },
+  { aidx: 303, adt: 22, path: '/sns/youtube/watch?v=demoVideo02', img: 'yt1.svg', pnt: 15, gen: 0 },
+  { aidx: 304, adt: 20, path: '/sns/youtube/watch?v=demoVideo03', img: 'yt2.svg', pnt: 5, gen: 1 },
+  { aidx: 305, adt: 21, path: '/sns/youtube/@lumimusic/', img: 'yt1.svg', pnt: 20, gen: 0 },
+  { aidx: 401, adt: 31, path: '/sns/tiktok/@lumi.dance/', img: 'tt1.svg', pnt: 10, gen: 0 },
+  { aidx: 402, adt: 30, path: '/sns/tiktok/@lumi.dance/video/4001', img: 'tt2.svg', pnt: 5, gen: 0 },
+  { aidx: 403, adt: 32, path: '/sns/tiktok/@lumi.dance/video/4002', img: 'tt1.svg', pnt: 15, gen: 0 },
+  { aidx: 404, adt: 30, path: '/sns/tiktok/@lumi.food/video/4003', img: 'tt2.svg', pnt: 5, gen: 0 },
+];
+
+/** The SNS accounts seeded members start with (the others start with none). */
+export const SNS_SEED_ACCOUNTS: Record<number, Omit<DemoSnsAccount, 'idx'>[]> = {
+  1001: [
+    { pf: 0, un: 'lumi.demo', nm: '루미데모', pp: '/sns/instagram/lumi.demo/', st: 0 },
+    { pf: 2, un: 'lumidemo', nm: '루미 데모 채널', pp: '/sns/youtube/@lumidemo/', st: 0 },
+  ],
+  // A member whose Instagram account the service restricted.
+  1003: [{ pf: 0, un: 'naver.lumi', nm: 'n', pp: '/sns/instagram/naver.lumi/', st: ACCOUNT_RESTRICTED }],
+};
+
+/** SNS accounts nobody can add. */
+export const SNS_BLOCKED_ACCOUNTS: readonly string[] = ['0:blocked.account', '3:blocked.account'];
+
+const worlds = new WeakMap<World, SnsWorldState>();
+
+/** The SNS side of the world, made on first use. */
+export function snsStateOf(world: World): SnsWorldState {
+  let s = worlds.get(world);
+  if (!s) {
+    s = {
+      ads: DEMO_SNS_ADS.map((ad) => ({ ...ad })),
+      blocked: new Set(SNS_BLOCKED_ACCOUNTS),
+      runConfig: 0,
+      nextAccountIdx: 8001,
+      nextPidx: 90001,
+      members: new Map(),
+    };
+    worlds.set(world, s);
+  }
+  return s;
+}
+
+/** A member's SNS state, made on first use from the seeds. */
+export function snsMemberState(world: World, uidx: number): SnsMemberState {
+  const s = snsStateOf(world);
+  let m = s.members.get(uidx);
+  if (!m) {
+    const accounts = (SNS_SEED_ACCOUNTS[uidx] ?? []).map((a) => ({ ...a, idx: s.nextAccountIdx++ }));
+    m = { accounts, deletedAt: {}, joins: new Map(), rewarded: new Set() };
+    s.members.set(uidx, m);
+  }
+  return m;
+}
+
+function isPlatform(pf: number): boolean {
+  return pf === 0 || pf === 1 || pf === 2 || pf === 3;
+}
+
+/** An integer form field, or NaN. */
+function intField(req: DemoRequest, key: string): number {
+  const v = req.form.get(key);
+  return v !== null && /^-?\d+$/.test(v) ? Number(v) : Number.NaN;
+}
+
+/** The origin the app was served from, for the ads' absolute links. */
+function originOf(req: DemoRequest): string {
+  const origin = req.headers['origin'];
+  if (typeof origin === 'string' && /^https?:\/\/[^/\s]+$/.test(origin)) return origin;
+  const host = req.headers['host'];
+  return 'http://' + (typeof host === 'string' && /^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1');
+}
+
+function platformOfType(adt: number): number {
+  return adt >= 0 && adt <= 3 ? 0 : adt >= 10 && adt <= 14 ? 1 : adt >= 20 && adt <= 23 ? 2 : adt >= 30 ? 3 : -1;
+}
+
+function wireAccount(a: DemoSnsAccount) {
+  return { idx: a.idx, pf: a.pf, un: b64(a.un), nm: b64(a.nm), pp: a.pp, st: a.st };
+}
+
+/** Runs the handler for an active member of the request's session; 100 without one. */
+function withMember(handler: (req: DemoRequest, m: DemoMember, s: SnsMemberState) => DemoAnswer) {
+  return (req: DemoRequest): DemoAnswer => {
+    const m = sessionOf(req);
+    if (!m || m.token === '' || m.state !== 0) return { ret: 100 };
+    return handler(req, m, snsMemberState(req.world, m.uidx));
+  };
+}
+
+/** The step scripts as the wire carries them: each step's Base64, joined by ":". */
+function scriptText(script: SnsCheckScript): string {
+  return script.steps.map((step) => b64(step)).join(':');
+}
+
+export const snsRoutes: DemoRoutes = {
+  'social/snslist/': withMember((_req, _m, s) => ({ ret: 0, list: s.accounts.map(wireAccount) })),
+
+  'social/snsadd/': withMember((req, _m, s) => {
+    const pf = intField(req, 'pf');
+    const un = unb64(req.form.get('un')).trim();
+    const nm = unb64(req.form.get('nm')).trim();
+    if (!isPlatform(pf) || un === '') return { ret: 1 };
+    const world = snsStateOf(req.world);
+    if (world.blocked.has(pf + ':' + un)) return { ret: 5 };
+    if (s.accounts.some((a) => a.pf === pf)) return { ret: 4 };
+    const deleted = s.deletedAt[pf];
+    if (deleted !== undefined && Date.now() - deleted < DAY_MS) return { ret: 3 };
+    const taken = req.world.members.some((x) =>
+      snsMemberState(req.world, x.uidx).accounts.some((a) => a.pf === pf && a.un === un),
+    );
+    if (taken) return { ret: 6 };
+    const account: DemoSnsAccount = {
+      idx: world.nextAccountIdx++,
+      pf,
+      un,
+      nm: nm === '' ? 'n' : nm,
+      pp: unb64(req.form.get('pp')),
+      st: 0,
+    };
+    s.accounts.push(account);
+    return { ret: 0, info: wireAccount(account) };
+  }),
+
+  'social/snsdel/': withMember((req, _m, s) => {
+    const sidx = intField(req, 'sidx');
+    const account = s.accounts.find((a) => a.idx === sidx);
+    if (!account) return { ret: 1 };
+    s.accounts = s.accounts.filter((a) => a !== account);
+    s.deletedAt[account.pf] = Date.now();
+    return { ret: 0, sidx };
+  }),
+
+  'social/snsdata/': withMember((req) => {
+    const rt = intField(req, 'rt');
+    const ua = SNS_USER_AGENTS[rt];
+    if (ua !== undefined) return { ret: 0, rt, ua: b64(ua) };
+    const script = SNS_CHECK_SCRIPTS[rt];
+    if (!script) return { ret: 1 };
+    if (rt <= 3) return { ret: 0, rt, d1: b64(originOf(req) + (script.start ?? '/')), d2: scriptText(script) };
+    return { ret: 0, rt, d1: scriptText(script) };
+  }),
+
+  'ssad/rlist/': withMember((req) => {
+    const pf = intField(req, 'pf');
+    const at = intField(req, 'at');
+    if (req.form.get('rt') !== '0' || !isPlatform(pf) || Number.isNaN(at)) return { ret: 1 };
+    const origin = originOf(req);
+    const list = snsStateOf(req.world)
+      .ads.filter((ad) => platformOfType(ad.adt) === pf && (at === -1 || ad.adt === at))
+      .map((ad) => ({
+        aidx: ad.aidx,
+        adt: ad.adt,
+        lk: origin + ad.path,
+        img: ad.img,
+        pnt: ad.pnt,
+        gen: ad.gen,
+        idx: ad.aidx,
+      }));
+    return { ret: 0, pf, list };
+  }),
+
+  'ssad/part/': withMember((req, _m, s) => {
+    const aidx = intField(req, 'aidx');
+    const pf = intField(req, 'pf');
+    const world = snsStateOf(req.world);
+    const ad = world.ads.find((x) => x.aidx === aidx);
+    if (!ad || platformOfType(ad.adt) !== pf) return { ret: 1 };
+    const account = s.accounts.find((a) => a.pf === pf);
+    if (!account) return { ret: 11 };
+    if (unb64(req.form.get('sid')) !== account.un) return { ret: 1 };
+    if (account.st === ACCOUNT_RESTRICTED) return { ret: 10 };
+    if (s.rewarded.has(aidx)) return { ret: 2, aidx, pidx: 0 };
+    if (ad.refuse !== undefined) return { ret: ad.refuse, aidx, pidx: 0 };
+    const pidx = world.nextPidx++;
+    s.joins.set(pidx, { aidx, pf, rewarded: false });
+    return { ret: 0, aidx, pidx };
+  }),
+
+  'ssad/reward/': withMember((req, m, s) => {
+    const aidx = intField(req, 'aidx');
+    const pf = intField(req, 'pf');
+    const pidx = intField(req, 'pidx');
+    if (req.form.get('rt') !== '2' || Number.isNaN(aidx) || Number.isNaN(pidx)) return { ret: 1 };
+    const join = s.joins.get(pidx);
+    const ad = snsStateOf(req.world).ads.find((x) => x.aidx === aidx);
+    if (!join || !ad || join.aidx !== aidx || join.pf !== pf) return { ret: 2 };
+    if (join.rewarded) return { ret: 0, rt: 2, pt1: 0, pf, aidx };
+    join.rewarded = true;
+    s.rewarded.add(aidx);
+    const pt1 = ad.pnt * 2;
+    m.pt1 += pt1;
+    return { ret: 0, rt: 2, pt1, pf, aidx };
+  }),
+
+  'ssad/adsset/': withMember((req) => {
+    if (req.form.get('rt') !== '0') return { ret: 1 };
+    return { ret: 0, rdt: snsStateOf(req.world).runConfig };
+  }),
+};
