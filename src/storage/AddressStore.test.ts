@@ -321,7 +321,10 @@ const anyValue = fc.oneof(
   fc.string(),
   fc.base64String(),
 );
-const rowLike = fc.oneof(anyValue, fc.dictionary(fc.constantFrom('idx', 'un', 'pc', 'ad1', 'ad2', 'ph', 'df'), anyValue));
+const rowLike = fc.oneof(
+  anyValue,
+  fc.dictionary(fc.constantFrom('idx', 'un', 'pc', 'ad1', 'ad2', 'ph', 'df'), anyValue),
+);
 const answerLike = fc.oneof(
   fc.jsonValue(),
   fc.constant(undefined),
