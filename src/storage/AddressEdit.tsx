@@ -155,7 +155,11 @@ export const AddressEdit = observer(
                 <View style={[styles.input, styles.addressBox]}>
                   <Text
                     testID="address-edit-ad1"
-                    style={[CommonStyles.font14, hasAddress ? CommonStyles.color31 : CommonStyles.colorb3]}
+                    style={[
+                      CommonStyles.font14,
+                      hasAddress ? CommonStyles.color31 : CommonStyles.colorb3,
+                      styles.keepWords,
+                    ]}
                   >
                     {this.ad1}
                   </Text>
@@ -244,6 +248,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   },
   addressRow: { width: '100%' },
+  keepWords: { wordBreak: 'keep-all' },
   addressBox: { flex: 1, justifyContent: 'center', marginRight: 8, backgroundColor: '#FAFAFA' },
   searchButton: { width: 86, height: 45, borderRadius: 5, backgroundColor: '#313131' },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { hasValue } from '../common/answer';
 import { GetFormattedPhone } from '../common/format';
-import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
+import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
 import type { DeliAddress } from './AddressStore';
 
@@ -39,11 +39,17 @@ export const AddressItem = observer(function AddressItem({
       </Text>
       <Text
         testID={id + '-address'}
-        style={[CommonStyles.font13, CommonStyles.color66, CommonStyles.lineht18, CommonStyles.mgtop10]}
+        style={[
+          CommonStyles.font13,
+          CommonStyles.color6666,
+          CommonStyles.lineht18,
+          CommonStyles.mgtop10,
+          styles.keepWords,
+        ]}
       >
         {addressLine(item)}
       </Text>
-      <Text testID={id + '-phone'} style={[CommonStyles.font13, CommonStyles.color66, CommonStyles.mgtop5]}>
+      <Text testID={id + '-phone'} style={[CommonStyles.font13, CommonStyles.color6666, CommonStyles.mgtop5]}>
         {GetFormattedPhone(item.ph)}
       </Text>
       <View style={[CommonStyles.rowec, CommonStyles.mgtop10]}>
@@ -78,6 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
   },
+  keepWords: { wordBreak: 'keep-all' },
   tag: { color: COLOR_ACCENT },
   pink: { color: COLOR_ACCENT },
   button: {
@@ -85,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
+    borderColor: '#D9D9D9',
     justifyContent: 'center',
     alignItems: 'center',
   },
