@@ -1,4 +1,5 @@
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './address.ts';
 import { identityPageRoutes } from './identityPage.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
@@ -9,6 +10,7 @@ import { uploadRoutes } from './upload.ts';
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
+  ...addressRoutes,
   ...identityPageRoutes,
   ...pushRoutes,
   ...sessionRoutes,

@@ -42,7 +42,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),
   CashLog: makePlaceholder(P.UI_CASHLOG, common),
   Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
-  Address: makePlaceholder(P.UI_ADDRESS, common),
+  Address: lazyScreen(() => import('../storage/AddressPage').then((m) => m.AddressPage)),
   Winner: makePlaceholder(P.UI_WINNER, common),
   snshelp: makePlaceholder(P.UI_SNSACCHELP, () => P.UI_SNSACC),
 };

@@ -49,6 +49,8 @@ export interface BuildSettings {
   youtubeMobileHost: string;
   /** The address members write to about a blocked account (shown by the login screen). */
   supportEmail: string;
+  /** The postcode search page shown in the address editor (a path is taken on the app's origin); no default. */
+  postcodePageUrl: string;
 }
 
 export const Settings: BuildSettings = {
@@ -79,4 +81,5 @@ export const Settings: BuildSettings = {
   youtubeDesktopHost: text('VITE_YOUTUBE_DESKTOP_HOST', 'www.youtube.com'),
   youtubeMobileHost: text('VITE_YOUTUBE_MOBILE_HOST', 'm.youtube.com'),
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
+  postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
 };

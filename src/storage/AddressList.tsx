@@ -1,0 +1,86 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react';
+import { Loading } from '../ui/Loading';
+import { MsgPop1 } from '../ui/MsgPop';
+import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
+import { Text } from '../ui/Text';
+import { AddressEdit } from './AddressEdit';
+import { AddressItem } from './AddressItem';
+import type { DeliAddress } from './AddressStore';
+import { ADD_BUTTON_BELOW, EDIT_NONE, type AddressBook } from './addressBook';
+
+export interface AddressListProps {
+  book: AddressBook;
+  /** Cards with the "선택" button, and a tap on a card picks it (the chooser). */
+  withSelect: boolean;
+  handleSelect: (item: DeliAddress) => void;
+  testID: string;
+}
+
+const keyOf = (item: DeliAddress) => String(item.idx);
+
+/**
+ * The address cards, the add button while fewer than three are held, and over them the editor,
+ * the message popup and the busy overlay of the list's `AddressBook`.
+ */
+export const AddressList = observer(
+  class AddressList extends React.Component<AddressListProps> {
+    renderItem = ({ item }: { item: DeliAddress }) => (
+      <AddressItem
+        item={item}
+        withSelect={this.props.withSelect}
+        handleEdit={this.props.book.handleEdit}
+        handleSelect={this.props.handleSelect}
+      />
+    );
+
+    render() {
+      const { book, testID } = this.props;
+      const store = book.store;
+      return (
+        <View style={styles.body} testID={testID}>
+          <FlatList
+            data={store.addressList ?? []}
+            keyExtractor={keyOf}
+            renderItem={this.renderItem}
+            initialNumToRender={10}
+            style={styles.list}
+            contentContainerStyle={styles.content}
+          />
+          {store.getItemCount < ADD_BUTTON_BELOW ? (
+            <Pressable
+              testID={testID + '-add'}
+              role="button"
+              style={[CommonStyles.center, styles.addButton]}
+              onPress={book.handleAdd}
+            >
+              <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.whitec]}>{'+ 배송지 추가'}</Text>
+            </Pressable>
+          ) : null}
+          {book.showEdit !== EDIT_NONE ? (
+            <AddressEdit
+              mode={book.showEdit}
+              item={book.editItem}
+              handleEditDone={book.handleEditDone}
+              handleClose={() => book.closeEdit()}
+            />
+          ) : null}
+          {book.popMsg !== null ? (
+            <MsgPop1 msg={book.popMsg} okBtn="확인" handleConfirm={() => book.hidePopup()} />
+          ) : null}
+          {book.loading ? <Loading /> : null}
+        </View>
+      );
+    }
+  },
+);
+
+export default AddressList;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  content: { paddingBottom: 20 },
+  addButton: { width: '100%', height: 55, backgroundColor: COLOR_ACCENT },
+});

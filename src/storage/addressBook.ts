@@ -1,0 +1,128 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { RET_MALFORMED, RET_OK, withErrorCode } from '../common/ServerOperation';
+import { NO_VALUE } from '../common/answer';
+import { ADDR_ADD, ADDR_EDIT, AddressStoreInstance, type AddressStore, type DeliAddress } from './AddressStore';
+
+/** Which editor is open: none, adding, changing `editItem`. */
+export const EDIT_NONE = 0;
+export const EDIT_ADD = 1;
+export const EDIT_CHANGE = 2;
+
+/** The lists offer the add button while fewer addresses than this are held. */
+export const ADD_BUTTON_BELOW = 3;
+
+export const ONE_ADDRESS_MSG = '배송지는 1개만 추가할 수 있습니다.';
+export const BAD_REQUEST_MSG = '잘못된 요청입니다.';
+export const SAVE_FAILED_MSG = '배송지 추가 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.';
+
+/**
+ * What the address chooser and the address management list share: the load on opening, the
+ * one-address rule, the editor they open and the save of its values. The lists show the store's
+ * rows directly and keep no copy. While a request runs (`loading`) every action returns at once.
+ */
+export class AddressBook {
+  loading = false;
+  showEdit = EDIT_NONE;
+  /** The text of the message popup; null while none shows. */
+  popMsg: string | null = null;
+  editItem: DeliAddress | null = null;
+
+  constructor(readonly store: AddressStore = AddressStoreInstance) {
+    makeObservable<AddressBook>(this, {
+      loading: observable,
+      showEdit: observable,
+      popMsg: observable,
+      editItem: observableRef,
+      showMsgPop: computed,
+      setLoading: action,
+      openEditor: action,
+      closeEdit: action,
+      showPopup: action,
+      hidePopup: action,
+      onAddAddressResult: action,
+    });
+  }
+
+  get showMsgPop(): boolean {
+    return this.popMsg !== null;
+  }
+
+  setLoading(v: boolean): void {
+    this.loading = v;
+  }
+  openEditor(mode: number, item: DeliAddress | null): void {
+    this.editItem = item;
+    this.showEdit = mode;
+  }
+  /** The editor's close; ignored while a save runs (the busy overlay covers the editor then). */
+  closeEdit(): void {
+    if (this.loading) return;
+    this.showEdit = EDIT_NONE;
+  }
+  showPopup(msg: string): void {
+    this.popMsg = msg;
+  }
+  hidePopup(): void {
+    this.popMsg = null;
+  }
+
+  /** On opening: the list is loaded while the store is not ready; a failed load says nothing. */
+  open(): void {
+    if (this.store.addressReady) return;
+    this.setLoading(true);
+    this.store.loadAddressList(() => this.setLoading(false));
+  }
+
+  /** "수정" on a card. */
+  handleEdit = (item: DeliAddress): void => {
+    if (this.loading) return;
+    this.openEditor(EDIT_CHANGE, item);
+  };
+
+  /** "+ 배송지 추가": a member keeps one address. */
+  handleAdd = (): void => {
+    if (this.loading) return;
+    if (this.store.getItemCount >= 1) {
+      this.showPopup(ONE_ADDRESS_MSG);
+      return;
+    }
+    this.openEditor(EDIT_ADD, null);
+  };
+
+  /** The editor's values: sent as typed ("n" for an empty detail line); an unchanged edit sends nothing. */
+  handleEditDone = (
+    mode: number,
+    item: DeliAddress | null | undefined,
+    un: string,
+    ad1: string,
+    ad2: string,
+    pc: string,
+    ph: string,
+  ): void => {
+    if (this.loading) return;
+    const detail = ad2 === '' ? NO_VALUE : ad2;
+    if (mode === EDIT_ADD) {
+      this.setLoading(true);
+      this.store.addDeliAddress(ADDR_ADD, null, un, pc, ad1, detail, ph, this.onAddAddressResult);
+      return;
+    }
+    if (mode === EDIT_CHANGE && item) {
+      if (un === item.un && pc === item.pc && ad1 === item.ad1 && ad2 === item.ad2 && ph === item.ph) {
+        this.closeEdit();
+        return;
+      }
+      this.setLoading(true);
+      this.store.addDeliAddress(ADDR_EDIT, item.idx, un, pc, ad1, detail, ph, this.onAddAddressResult);
+    }
+  };
+
+  /** The save's answer: 0 closes the editor; anything else leaves it open under a message. */
+  onAddAddressResult = (ret: number): void => {
+    this.loading = false;
+    if (ret === RET_OK) {
+      this.showEdit = EDIT_NONE;
+      return;
+    }
+    this.popMsg = ret === RET_MALFORMED ? BAD_REQUEST_MSG : withErrorCode(SAVE_FAILED_MSG, ret);
+  };
+}
