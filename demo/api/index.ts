@@ -3,6 +3,7 @@ import { identityPageRoutes } from './identityPage.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
+import { storageRoutes } from './storage.ts';
 import { uploadRoutes } from './upload.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
@@ -11,5 +12,6 @@ export const demoRoutes: DemoRoutes = {
   ...identityPageRoutes,
   ...pushRoutes,
   ...sessionRoutes,
+  ...storageRoutes,
   ...uploadRoutes,
 };
