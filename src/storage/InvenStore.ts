@@ -232,67 +232,81 @@ export class InvenStore {
   /** Winners' history ("zoob/hist/"): the lowest `idx` received. */
   readonly historyCursor = new PageCursor('lowest');
 
+  /** Every operation of the store; `clearAll` cancels them all. */
   readonly ops = new OperationSet();
 
+  /** Callback slot `loadPdListCallback` (`.callback`), cancel handle `cancelForPdList` (`.cancelHandle`). */
   readonly loadPdListOp = this.ops.add<[number]>({
     path: 'zoob/pd/',
     parse: (a) => this.parsePdListResult(a),
     failValues: () => [0],
   });
+  /** Callback slot `loadPdInfoCallback` (`.callback`), cancel handle `cancelForPdInfo` (`.cancelHandle`). */
   readonly loadPdInfoOp = this.ops.add<[UserPd | null]>({
     path: 'zoob/pd/',
     parse: (a) => this.parsePdInfoResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `loadHistoryCallback` (`.callback`), cancel handle `cancelForHistory` (`.cancelHandle`). */
   readonly loadHistoryOp = this.ops.add<[number]>({
     path: 'zoob/hist/',
     parse: (a) => this.parseHistoryResult(a),
     failValues: () => [0],
   });
+  /** Callback slot `loadHistoryCallback3` (`.callback`), cancel handle `cancelForHistory3` (`.cancelHandle`). */
   readonly loadLastHistoryCommentOp = this.ops.add<[comment?: WinHistory | null]>({
     path: 'zoob/hist/',
     parse: (a) => this.parseLastHistoryCommentResult(a),
   });
+  /** Callback slot `loadBoxListCallback` (`.callback`), cancel handle `cancelForBoxList` (`.cancelHandle`). */
   readonly loadBoxListOp = this.ops.add<[number]>({
     path: 'zoob/bxlist/',
     parse: (a) => this.parseBoxListResult(a),
     failValues: () => [0],
   });
+  /** Callback slot `loadBoxInfoCallback` (`.callback`), cancel handle `cancelForBoxInfo` (`.cancelHandle`). */
   readonly loadBoxInfoOp = this.ops.add<[UserBox | null]>({
     path: 'zoob/bxlist/',
     parse: (a) => this.parseBoxInfoResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `buyZoobBoxCallback` (`.callback`), cancel handle `cancelForBuyBox` (`.cancelHandle`). */
   readonly buyZoobBoxOp = this.ops.add<[Answer | null]>({
     path: 'zoob/bxbuy/',
     parse: (a) => this.parseBuyBoxResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `openZoobBoxCallback` (`.callback`), cancel handle `cancelForOpenBox` (`.cancelHandle`). */
   readonly openZoobBoxOp = this.ops.add<[Answer | null]>({
     path: 'zoob/bxopen/',
     parse: (a) => this.parseOpenBoxResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `openZoobBoxTestCallback` (`.callback`), cancel handle `cancelForOpenBoxTest` (`.cancelHandle`). */
   readonly openZoobBoxTestOp = this.ops.add<[Answer | null]>({
     path: 'zoob/bxopt/',
     parse: (a) => this.parseOpenBoxTestResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `requestDeliCallback` (`.callback`), cancel handle `cancelForDeli` (`.cancelHandle`). */
   readonly requestDeliOp = this.ops.add<[Answer | null]>({
     path: 'zoob/deli/',
     parse: (a) => this.parseReqDeliResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `requestDeliCancelCallback` (`.callback`), cancel handle `cancelForDeliCancel` (`.cancelHandle`). */
   readonly requestDeliCancelOp = this.ops.add<[Answer | null]>({
     path: 'zoob/delican/',
     parse: (a) => this.parseReqDeliCancelResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `requestPdBreakCallback` (`.callback`), cancel handle `cancelForPdBreak` (`.cancelHandle`). */
   readonly requestPdBreakOp = this.ops.add<[number | null]>({
     path: 'zoob/bkpd/',
     parse: (a) => this.parseReqPdBrkResult(a),
     failValues: () => [null],
   });
+  /** Callback slot `historyCommentCallback` (`.callback`), cancel handle `cancelForComment` (`.cancelHandle`). */
   readonly historyCommentOp = this.ops.add<[rp?: number]>({
     path: 'zoob/cmt/',
     parse: (a) => this.parseCommentResult(a),
