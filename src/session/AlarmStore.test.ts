@@ -9,7 +9,8 @@ import { FakeNotificationPermission } from '../platform/notifications/fake';
 import { DeviceStorage } from '../platform/storage';
 import { FakeStorage } from '../platform/storage/fake';
 import { installImpl } from '../platform/swappable';
-import { AlarmStore, FCM_CONFIRM, FCM_DONE, FCM_INIT, FCM_NEED_INIT, fcmConfigKey } from './AlarmStore';
+import { UnsubscribingTopic } from '../common/analytics';
+import { AlarmStore, FCM_CONFIRM, FCM_DONE, FCM_INIT, FCM_NEED_INIT, fcmConfigKey, PUSH_TOPIC } from './AlarmStore';
 import { LoginStoreInstance } from './LoginStore';
 
 const server = useMswServer();
@@ -188,12 +189,29 @@ describe('push set-up', () => {
     expect(storage.plain.has(KEY)).toBe(false);
   });
 
-  it('turning push on again once set-up is done only fetches the token (the topic stays as it is)', async () => {
+  it('push switched off and on again in the same run: the token is fetched and the topic subscribed again', async () => {
+    storage.plain.set(KEY, AESEncrypt('{"uid":42,"en":1}', DEFAULTKEY)!);
     const s = new AlarmStore();
-    s.needInitFcm = FCM_DONE;
-    s.turnOnFcm();
+    s.InitFcm();
     await vi.waitFor(() => expect(s.pushTokenReady).toBe(true));
-    expect([messaging.autoInit, messaging.topicCalls]).toEqual([[], []]);
+    expect(messaging.topicCalls).toEqual([{ op: 'subscribe', topic: PUSH_TOPIC }]);
+    const handlers = messaging.foregroundHandlers.length;
+
+    // The settings switch: off unsubscribes at once, on (after the server's 0) turns push on again.
+    s.setPushOn(false);
+    UnsubscribingTopic(PUSH_TOPIC);
+    s.saveFcmConfig();
+    s.setPushOn(true);
+    s.turnOnFcm();
+    await vi.waitFor(() => expect(messaging.tokenRequests).toBe(2));
+    expect(messaging.topicCalls).toEqual([
+      { op: 'subscribe', topic: PUSH_TOPIC },
+      { op: 'unsubscribe', topic: PUSH_TOPIC },
+      { op: 'subscribe', topic: PUSH_TOPIC },
+    ]);
+    // Set-up itself is not repeated.
+    expect([messaging.autoInit, messaging.foregroundHandlers.length, s.needInitFcm]).toEqual([[], handlers, FCM_DONE]);
+    expect(AESDecrypt(storage.plain.get(KEY), DEFAULTKEY)).toBe('{"uid":-1,"en":1}');
   });
 
   it.each([
