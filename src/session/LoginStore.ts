@@ -1,78 +1,43 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_VERSION_NUM, getApiUrlBase, getInvitePageUrl } from '../config/config';
-import { hasValue, NO_VALUE, readB64Text, readText } from '../common/answer';
-import { FromBase64 } from '../common/crypto';
+import { APP_VERSION_NUM, getApiUrlBase } from '../config/config';
+import { hasValue } from '../common/answer';
 import { formFields } from '../common/form';
 import { replaceLine } from '../common/format';
-import { debug, log } from '../common/log';
+import { debug } from '../common/log';
 import type { ApiRequest } from '../common/ServerCall';
 import {
   isAnswer,
   OperationSet,
   RET_NO_ANSWER2,
-  RET_OK,
   ServerOperation,
   setSessionErrorRaiser,
   traceAnswer,
   type Answer,
-  type RetCode,
 } from '../common/ServerOperation';
 import type { LoadCallback, SaveCallback } from '../common/storage';
 import { SystemInfo } from '../platform/system';
 import { tellLoginAnswer } from './loginAnswer';
-import {
-  autoLoginFlagOf,
-  decodeEmailAccount,
-  forgetEmailAccount,
-  LOGIN_EMAIL,
-  LOGIN_NONE,
-  readAutoLoginFlag,
-  readEmailAccount,
-  readInviteEventLog,
-  readLoginType,
-  readTermPopFlag,
-  storeAutoLoginFlag,
-  storeEmailAccount,
-  storeInviteEventLog,
-  storeLoginType,
-  storeTermPopFlag,
-} from './loginSettings';
-import {
-  hasText,
-  identityDoneChanges,
-  isWebAddress,
-  readAmount,
-  readLoginResult,
-  readNonEmptyText,
-  readPhoneCode,
-  trimmed,
-  type GenderTarget,
-  type UserProfile,
-  type VerifyId,
-} from './profile';
+import * as loginSettings from './loginSettings';
+import { LOGIN_EMAIL, LOGIN_NONE } from './loginSettings';
+import * as decode from './profile';
+import { hasText, trimmed } from './profile';
+import type { AnswerCallback, GenderTarget, PhoneCodeCallback, ProfileChange, RetCallback } from './profile';
+import type { SessionOpening, UserProfile, VerifyId } from './profile';
 
 export { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LOGIN_NONE, parseStoredLoginType } from './loginSettings';
 export { readLoginResult, toUserProfile } from './profile';
-export type { GenderTarget, LoginResult, UserProfile, VerifyId } from './profile';
-
-export type RetCallback = (ret: RetCode) => void;
-
-/**
- * The answer to an SMS-code request: the verification id `ai` and `ac`, the lower-case hex
- * SHA-256 digest of the code sent; (-1, null, null) when no usable answer came.
- */
-export type PhoneCodeCallback = (ret: RetCode, ai: VerifyId | null, ac: string | null) => void;
-
-/** The code and the whole answer record; the code alone (-1 or -2) when no usable answer came. */
-export type AnswerCallback = (ret: RetCode, answer?: Record<string, unknown>) => void;
+export type { AnswerCallback, GenderTarget, LoginResult, PhoneCodeCallback, RetCallback } from './profile';
+export type { UserProfile, VerifyId } from './profile';
 
 /** The request type of "zoob/bxcfg/" that names the invitation page. */
 const INVITE_PAGE_RT = 17;
 
-/** Which success steps a session-opening answer takes. */
-type SuccessVariant = 'login' | 'socialSignUp' | 'emailSignUp';
-
 const wholeAnswer = (a: Answer): [answer?: Answer] => [a];
+
+/** The session-opening calls: no cancel handle, and their 100 is an answer like any other. */
+const SESSION_OPENING = { cancellable: false, sessionRule: false } as const;
+/** The identity and page-address calls: no answer gives -2, and 100 is only passed on. */
+const NO_SESSION_RULE_2 = { noAnswer: RET_NO_ANSWER2, sessionRule: false } as const;
 
 /**
  * The member's session: who is logged in, the profile and both balances, the session id and
@@ -112,23 +77,16 @@ export class LoginStore {
   // ---- server operations (every one declared in `ops`, which `clearAll` clears)
   readonly ops = new OperationSet();
 
-  readonly tryLoginOp = this.ops.add({
-    path: 'user/login/',
-    cancellable: false,
-    sessionRule: false,
-    parse: (a) => this.applySessionAnswer(a, 'login'),
-  });
+  readonly tryLoginOp = this.ops.add({ path: 'user/login/', ...SESSION_OPENING, parse: (a) => this.open(a, 'login') });
   readonly registerUserOp = this.ops.add({
     path: 'user/reg/',
-    cancellable: false,
-    sessionRule: false,
-    parse: (a) => this.applySessionAnswer(a, 'socialSignUp'),
+    ...SESSION_OPENING,
+    parse: (a) => this.open(a, 'social'),
   });
   readonly registerEmailUserOp = this.ops.add({
     path: 'user/ereg/',
-    cancellable: false,
-    sessionRule: false,
-    parse: (a) => this.applySessionAnswer(a, 'emailSignUp'),
+    ...SESSION_OPENING,
+    parse: (a) => this.open(a, 'email'),
   });
   /**
    * Its busy flag is `sessionRefreshing`; its cancel handle is the session's. Its answer goes
@@ -137,38 +95,19 @@ export class LoginStore {
   readonly refreshSessionOp = this.ops.add({ path: 'user/refs/', exclusive: true });
 
   // Account calls. Those without a cancel handle still reach the store after `clearAll`
-  // (only their callback is dropped); the ping has no slot at all (see `pingTest`).
+  // (only their callback is dropped); the ping has no slot at all (see `pingTest`). What their
+  // answers change is decoded in src/session/profile.ts.
   readonly updateUserProfileImageOp = this.ops.add({
     path: 'user/prfimg/',
-    parse: (a) => {
-      const img = readNonEmptyText(a, 'img');
-      if (a.ret === RET_OK && img !== null) this.patchProfile({ pi: img });
-      return [];
-    },
+    parse: this.patching(decode.pictureChange),
   });
-  /** The profile takes the nickname the server answers. */
-  readonly updateUserNicknameOp = this.ops.add({
-    path: 'user/nickname/',
-    parse: (a) => {
-      if (a.ret === RET_OK && hasText(a.nm)) this.patchProfile({ nm: readB64Text(a, 'nm') });
-      return [];
-    },
-  });
-  readonly updateUserPhoneOp = this.ops.add({
-    path: 'user/phone/',
-    parse: (a) => {
-      const ph = readText(a, 'ph', '');
-      if (a.ret === RET_OK && ph !== '') this.patchProfile({ ph });
-      return [];
-    },
-  });
-  /** A credit of the answer goes to money. */
+  readonly updateUserNicknameOp = this.ops.add({ path: 'user/nickname/', parse: this.patching(decode.nicknameChange) });
+  readonly updateUserPhoneOp = this.ops.add({ path: 'user/phone/', parse: this.patching(decode.phoneChange) });
   readonly enterEventOp = this.ops.add({
     path: 'user/event/',
     parse: (a) => {
-      const rt = readAmount(a, 'rt');
-      const credit = readAmount(a, 'val1');
-      if (a.ret === RET_OK && (rt === 0 || rt === 1) && credit !== null && credit > 0) this.addUserPoint(credit);
+      const credit = decode.eventCredit(a);
+      if (credit !== null) this.addUserPoint(credit);
       return [];
     },
   });
@@ -178,79 +117,51 @@ export class LoginStore {
     cancellable: false,
     sessionRule: false,
     failValues: () => [null, null],
-    parse: readPhoneCode,
+    parse: decode.readPhoneCode,
   });
   readonly findAccountOp = this.ops.add<[VerifyId | null, string | null]>({
     path: 'user/find/',
     cancellable: false,
     failValues: () => [null, null],
-    parse: readPhoneCode,
+    parse: decode.readPhoneCode,
   });
   readonly findAccountAuthOp = this.ops.add({ path: 'user/auth/', cancellable: false, parse: wholeAnswer });
   readonly changePwOp = this.ops.add({ path: 'user/chgpw/' });
-  /** One re-read at a time: its busy flag is `pointRefreshed`. A missing balance stays. */
+  /** One re-read at a time: its busy flag is `pointRefreshed`. */
   readonly refreshUserPointOp = this.ops.add({
     path: 'user/point/',
     exclusive: true,
     noAnswer: RET_NO_ANSWER2,
     sessionRule: false,
     parse: (a) => {
-      if (a.ret === RET_OK && this.profile)
-        this.setUserPoint(readAmount(a, 'pnt1') ?? this.profile.pt1, readAmount(a, 'pnt2') ?? this.profile.pt2);
+      const balances = this.profile ? decode.balancesOf(a, this.profile) : null;
+      if (balances) this.setUserPoint(...balances);
       return [];
     },
   });
-  /** The answer 3 carries an identity already verified. */
   readonly requestIdentityOp = this.ops.add({
     path: 'passid/req/',
     cancellable: false,
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
-    parse: (a) => {
-      const usn = readNonEmptyText(a, 'usn');
-      if (a.ret === 3 && usn !== null && readNonEmptyText(a, 'unm') !== null)
-        this.patchProfile({ un: readB64Text(a, 'unm'), pn: usn });
-      return wholeAnswer(a);
-    },
+    ...NO_SESSION_RULE_2,
+    parse: this.patching(decode.identityChange, wholeAnswer),
   });
-  /** An answer with `rt` 1 carries the verified name and number part. */
   readonly requestIdentityDoneOp = this.ops.add({
     path: 'passid/done/',
     cancellable: false,
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
-    parse: (a) => {
-      const changes = identityDoneChanges(a);
-      if (changes) this.patchProfile(changes);
-      return wholeAnswer(a);
-    },
+    ...NO_SESSION_RULE_2,
+    parse: this.patching(decode.identityDoneChanges, wholeAnswer),
   });
-  readonly requestNiceIdentityOp = this.ops.add({
-    path: 'passid/id1/',
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
-    parse: wholeAnswer,
-  });
+  readonly requestNiceIdentityOp = this.ops.add({ path: 'passid/id1/', ...NO_SESSION_RULE_2, parse: wholeAnswer });
   readonly refreshUserAuthInfoOp = this.ops.add({
     path: 'user/authinfo/',
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
-    // Kept as they arrive: only whether they hold a value matters.
-    parse: (a) => {
-      if (a.ret === RET_OK) this.patchProfile({ un: readText(a, 'un', NO_VALUE), pn: readText(a, 'pn', NO_VALUE) });
-      return [];
-    },
+    ...NO_SESSION_RULE_2,
+    parse: this.patching(decode.authInfoChange),
   });
   readonly invitePageUrlOp = this.ops.add({
     path: 'zoob/bxcfg/',
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
+    ...NO_SESSION_RULE_2,
     parse: (a) => {
-      const data = readNonEmptyText(a, 'data');
-      const url = a.ret === RET_OK && data !== null ? FromBase64(data).trim() : '';
-      // An address that is not a web address (a script or file address, garbage) counts as none.
-      if (url !== '' && !isWebAddress(url)) log('zoob/bxcfg/ : the invitation page address is not a web address');
-      this.invitePageUrl = url !== '' && isWebAddress(url) ? url : getInvitePageUrl();
+      this.invitePageUrl = decode.invitePageUrlOf(a);
       return [];
     },
   });
@@ -262,7 +173,7 @@ export class LoginStore {
   private autoLoginWrites = 0;
 
   constructor() {
-    makeObservable<LoginStore, 'applySessionAnswer'>(this, {
+    makeObservable<LoginStore, 'open'>(this, {
       userId: observable,
       userPw: observable,
       profile: observableRef,
@@ -294,7 +205,7 @@ export class LoginStore {
       registerUser: action,
       registerEmailUser: action,
       refreshSession: action,
-      applySessionAnswer: action,
+      open: action,
       parseSessionRefreshResult: action,
       saveAutoLoginConfig: action,
       validateAutoLoginConfig: action,
@@ -398,6 +309,18 @@ export class LoginStore {
   patchProfile(changes: Partial<UserProfile>): void {
     if (!this.profile) return;
     this.profile = { ...this.profile, ...changes };
+  }
+
+  /** A parse step that applies the profile change its decoder finds (none: nothing), then gives `values`. */
+  private patching<A extends unknown[] = []>(
+    change: (a: Answer) => ProfileChange,
+    values: (a: Answer) => A = () => [] as unknown as A,
+  ): (a: Answer) => A {
+    return (a) => {
+      const changes = change(a);
+      if (changes) this.patchProfile(changes);
+      return values(a);
+    };
   }
 
   private moveBalances(money: number, zoob: number): void {
@@ -545,20 +468,16 @@ export class LoginStore {
    * A refused login or sign-up stores no platform; an accepted one opens the session, then the
    * stores registered for the login answer take their parts of it (push record, tutorial).
    */
-  private applySessionAnswer(a: Answer, variant: SuccessVariant): [] {
+  private open(a: Answer, variant: SessionOpening): [] {
     if (a.ret !== 0) {
       this.clearLoginType();
       return [];
     }
-    const r = readLoginResult(a);
+    const r = decode.readLoginResult(a);
     if (variant === 'login') this.sessionError = false;
     this.loggedIn = true;
-    if (variant === 'login') {
-      this.newUser = 3;
-    } else {
-      this.newUser = 1;
-      this.newUser2 = true;
-    }
+    this.newUser = variant === 'login' ? 3 : 1;
+    if (variant !== 'login') this.newUser2 = true;
     this.profile = r.pf;
     if (r.pf && r.pf.idx !== -1) this.userIdx = r.pf.idx;
     this.sid = r.uidx;
@@ -567,33 +486,17 @@ export class LoginStore {
     this.appVersionName = r.avn;
     this.appUpdateType = r.aut;
     tellLoginAnswer(a);
-    this.storeLoginSettings(variant);
-    return [];
-  }
-
-  /**
-   * The device's login settings after a success. The new auto-login flag is decided here and
-   * the platform is judged by it (not by a read of the flag stored before this login), so the
-   * stored flag, the stored platform and `autoLogin` agree whatever order the writes complete in.
-   */
-  private storeLoginSettings(variant: SuccessVariant): void {
-    const email = this.easyLoginType === LOGIN_EMAIL;
-    let flag: boolean;
-    let saveAccount: boolean;
-    if (variant === 'login') {
-      // An e-mail login keeps the member's choice; a Kakao or Naver login turns it on again.
-      flag = email ? this.autoLogin : true;
-      saveAccount = email;
-    } else if (variant === 'socialSignUp') {
-      flag = true;
-      saveAccount = false;
-    } else {
-      flag = this.autoLogin;
-      saveAccount = flag;
-    }
+    // The new auto-login flag is decided first and the platform judged by it (not by a read of
+    // the flag stored before), so the stored flag, the platform and `autoLogin` always agree.
+    const { flag, saveAccount } = loginSettings.settingsAfterSuccess(
+      variant,
+      this.easyLoginType === LOGIN_EMAIL,
+      this.autoLogin,
+    );
     if (saveAccount) void this.saveEmailAccount();
     this.saveAutoLoginConfig(flag);
     this.saveLoginType();
+    return [];
   }
 
   /**
@@ -626,29 +529,29 @@ export class LoginStore {
 
   /** Stores the platform of the last login for the next start: `easyLoginType` while auto-login is on, else 0. */
   saveLoginType(callback?: SaveCallback): void {
-    storeLoginType(this.autoLogin ? this.easyLoginType : LOGIN_NONE, callback);
+    loginSettings.storeLoginType(this.autoLogin ? this.easyLoginType : LOGIN_NONE, callback);
   }
 
   loadLoginType(callback: LoadCallback): void {
-    readLoginType(callback);
+    loginSettings.readLoginType(callback);
   }
 
   /** Stores platform 0: the next start signs nobody in by itself. */
   clearLoginType(callback?: SaveCallback): void {
-    storeLoginType(LOGIN_NONE, callback);
+    loginSettings.storeLoginType(LOGIN_NONE, callback);
   }
 
   /** Sets `autoLogin` at once and stores it; the write's outcome is ignored. */
   saveAutoLoginConfig(flag: boolean): void {
     this.autoLoginWrites++;
     this.autoLogin = flag;
-    storeAutoLoginFlag(flag);
+    loginSettings.storeAutoLoginFlag(flag);
   }
 
   /** Reads the stored auto-login flag into `autoLogin` (missing or unreadable: on), then callback(autoLogin). */
   loadAutoLoginConfig(callback?: (on: boolean) => void): void {
     const writes = this.autoLoginWrites;
-    readAutoLoginFlag((ok, text) => {
+    loginSettings.readAutoLoginFlag((ok, text) => {
       // A flag written since this read was issued is newer than what the read found.
       if (writes === this.autoLoginWrites) this.validateAutoLoginConfig(ok ? text : null);
       callback?.(this.autoLogin);
@@ -657,21 +560,21 @@ export class LoginStore {
 
   /** On for a missing or empty text; otherwise on only for a record whose `al` is exactly true. */
   validateAutoLoginConfig(text: string | null | undefined): void {
-    this.autoLogin = autoLoginFlagOf(text);
+    this.autoLogin = loginSettings.autoLoginFlagOf(text);
   }
 
   /** Saves `userId` and `userPw`, enciphered, under "uai"; a failure is ignored. */
   saveEmailAccount(): Promise<void> {
-    return storeEmailAccount(this.userId ?? '', this.userPw ?? '');
+    return loginSettings.storeEmailAccount(this.userId ?? '', this.userPw ?? '');
   }
 
   clearEmailAccount(): Promise<void> {
-    return forgetEmailAccount();
+    return loginSettings.forgetEmailAccount();
   }
 
   /** Loads the saved e-mail account into `userId` and `userPw`; true when both then hold text. */
   async loadEmailAccount(): Promise<boolean> {
-    const text = await readEmailAccount();
+    const text = await loginSettings.readEmailAccount();
     try {
       this.parseLoadedEmailAccount(text);
     } catch {}
@@ -683,26 +586,26 @@ export class LoginStore {
    * them; anything else leaves them as they were.
    */
   parseLoadedEmailAccount(text: string | null | undefined): void {
-    const account = decodeEmailAccount(text);
+    const account = loginSettings.decodeEmailAccount(text);
     if (account === null) return;
     this.userId = account === 'none' ? '' : account.id;
     this.userPw = account === 'none' ? '' : account.pw;
   }
 
   saveInviteEventLog(): void {
-    storeInviteEventLog();
+    loginSettings.storeInviteEventLog();
   }
 
   checkInviteEventLog(callback: LoadCallback): void {
-    readInviteEventLog(callback);
+    loginSettings.readInviteEventLog(callback);
   }
 
   loadTermPopFlag(callback: LoadCallback): void {
-    readTermPopFlag(callback);
+    loginSettings.readTermPopFlag(callback);
   }
 
   saveTermPopFlag(value: number | string, callback?: SaveCallback): void {
-    storeTermPopFlag(value, callback);
+    loginSettings.storeTermPopFlag(value, callback);
   }
 
   // ---- account calls

@@ -8,7 +8,7 @@ import {
   type LoadCallback,
   type SaveCallback,
 } from '../common/storage';
-import { hasText } from './profile';
+import { hasText, type SessionOpening } from './profile';
 
 /**
  * The login settings kept on the device: the platform of the last login, the auto-login flag,
@@ -121,4 +121,20 @@ export function readTermPopFlag(callback: LoadCallback): void {
 
 export function storeTermPopFlag(value: number | string, callback?: SaveCallback): void {
   SaveToStorage(KEY_TERM_POP, String(value), callback);
+}
+
+/**
+ * The auto-login flag a success stores, and whether the e-mail account is saved with it: an
+ * e-mail login keeps the member's choice and saves the account; a Kakao or Naver login and a
+ * Kakao or Naver sign-up turn auto-login on; an e-mail sign-up saves the account only while
+ * auto-login is on.
+ */
+export function settingsAfterSuccess(
+  variant: SessionOpening,
+  isEmail: boolean,
+  autoLogin: boolean,
+): { flag: boolean; saveAccount: boolean } {
+  if (variant === 'login') return { flag: isEmail ? autoLogin : true, saveAccount: isEmail };
+  if (variant === 'social') return { flag: true, saveAccount: false };
+  return { flag: autoLogin, saveAccount: autoLogin };
 }

@@ -1,4 +1,7 @@
+import { getInvitePageUrl } from '../config/config';
 import { isRecord, NO_VALUE, readB64Text, readNum, readText } from '../common/answer';
+import { FromBase64 } from '../common/crypto';
+import { log } from '../common/log';
 import type { Answer, RetCode } from '../common/ServerOperation';
 
 /** The member's profile and balances (the `pf` record of a login answer), texts decoded. */
@@ -55,6 +58,20 @@ export type GenderTarget = number;
 
 /** The verification id of an SMS-code answer (`ai`): opaque, sent back exactly as it came. */
 export type VerifyId = string | number;
+
+export type RetCallback = (ret: RetCode) => void;
+
+/**
+ * The answer to an SMS-code request: the verification id `ai` and `ac`, the lower-case hex
+ * SHA-256 digest of the code sent; (-1, null, null) when no usable answer came.
+ */
+export type PhoneCodeCallback = (ret: RetCode, ai: VerifyId | null, ac: string | null) => void;
+
+/** The code and the whole answer record; the code alone (-1 or -2) when no usable answer came. */
+export type AnswerCallback = (ret: RetCode, answer?: Record<string, unknown>) => void;
+
+/** Which success steps a session-opening answer takes: a login, a Kakao or Naver sign-up, an e-mail sign-up. */
+export type SessionOpening = 'login' | 'social' | 'email';
 
 export function hasText(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
@@ -128,8 +145,67 @@ export function readPhoneCode(a: Answer): [VerifyId | null, string | null] {
   return [readVerifyId(a, 'ai'), readNonEmptyText(a, 'ac')];
 }
 
-/** The profile changes of a "passid/done/" answer that carries the verified identity (`rt` 1 on 0). */
-export function identityDoneChanges(a: Answer): Partial<UserProfile> | null {
+// What the account answers change in the profile (null: nothing). Only an answer 0 changes
+// anything, except the identity request, whose answer 3 carries an identity already verified.
+export type ProfileChange = Partial<UserProfile> | null;
+
+/** "user/prfimg/": the stored picture file name. */
+export function pictureChange(a: Answer): ProfileChange {
+  const img = readNonEmptyText(a, 'img');
+  return a.ret === 0 && img !== null ? { pi: img } : null;
+}
+
+/** "user/nickname/": the nickname the server answers. */
+export function nicknameChange(a: Answer): ProfileChange {
+  return a.ret === 0 && hasText(a.nm) ? { nm: readB64Text(a, 'nm') } : null;
+}
+
+/** "user/phone/": the stored phone number. */
+export function phoneChange(a: Answer): ProfileChange {
+  const ph = readText(a, 'ph', '');
+  return a.ret === 0 && ph !== '' ? { ph } : null;
+}
+
+/** "passid/req/": the answer 3 with `usn` and `unm` carries an identity already verified. */
+export function identityChange(a: Answer): ProfileChange {
+  const usn = readNonEmptyText(a, 'usn');
+  return a.ret === 3 && usn !== null && readNonEmptyText(a, 'unm') !== null
+    ? { un: readB64Text(a, 'unm'), pn: usn }
+    : null;
+}
+
+/** "user/authinfo/": the verified name and number part, kept as they arrive (only whether they hold a value matters). */
+export function authInfoChange(a: Answer): ProfileChange {
+  return a.ret === 0 ? { un: readText(a, 'un', NO_VALUE), pn: readText(a, 'pn', NO_VALUE) } : null;
+}
+
+/** "user/event/": the money credited (an event of type 0 or 1 answered 0 with a positive amount), else null. */
+export function eventCredit(a: Answer): number | null {
+  const rt = readAmount(a, 'rt');
+  const credit = readAmount(a, 'val1');
+  return a.ret === 0 && (rt === 0 || rt === 1) && credit !== null && credit > 0 ? credit : null;
+}
+
+/** "user/point/": both balances of an answer 0 (a missing one stays as it is); null for any other answer. */
+export function balancesOf(a: Answer, profile: UserProfile): [number, number] | null {
+  if (a.ret !== 0) return null;
+  return [readAmount(a, 'pnt1') ?? profile.pt1, readAmount(a, 'pnt2') ?? profile.pt2];
+}
+
+/**
+ * "zoob/bxcfg/" for the invitation page: the server's address, or the built-in page when the
+ * server has none, answers with an error, or names something that is not a web address.
+ */
+export function invitePageUrlOf(a: Answer): string {
+  const data = readNonEmptyText(a, 'data');
+  const url = a.ret === 0 && data !== null ? FromBase64(data).trim() : '';
+  // A script or file address, or garbage, counts as none.
+  if (url !== '' && !isWebAddress(url)) log('zoob/bxcfg/ : the invitation page address is not a web address');
+  return url !== '' && isWebAddress(url) ? url : getInvitePageUrl();
+}
+
+/** "passid/done/": an answer 0 with `rt` 1 carries the verified name and number part. */
+export function identityDoneChanges(a: Answer): ProfileChange {
   if (a.ret !== 0 || readAmount(a, 'rt') !== 1) return null;
   const changes: Partial<UserProfile> = {};
   if (readNonEmptyText(a, 'nm') !== null) changes.un = readB64Text(a, 'nm');
