@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
+import { OperationSet } from '../common/ServerOperation';
 
 type Rows = Record<string, unknown>[];
 
@@ -16,6 +17,9 @@ export class BingoGameStore {
   /** Game list cursor: the count of rows received. */
   private readonly gameCursor = new PageCursor('count');
 
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
+
   constructor() {
     makeObservable(this, {
       gameList: observableRef,
@@ -30,6 +34,7 @@ export class BingoGameStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.gameList = null;
     this.randomPlayGames = null;
     this.whInfo = null;

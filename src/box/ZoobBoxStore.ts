@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { OperationSet } from '../common/ServerOperation';
 
 type Rows = Record<string, unknown>[];
 
@@ -19,6 +20,9 @@ export class ZoobBoxStore {
   winPdListForHomeReady = false;
   openAniUrlReady = false;
 
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
+
   constructor() {
     makeObservable(this, {
       itemList: observableRef,
@@ -30,6 +34,7 @@ export class ZoobBoxStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.itemList = null;
     this.homeItems = null;
     this.itemSource = null;

@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { APP_MODE, GetApiUrl, LOG_ENABLE } from '../config/config';
+import axios, { type AxiosInstance } from 'axios';
+import { APP_MODE, GetApiUrl } from '../config/config';
+import { debug, log } from './log';
 
 /**
  * The one module that speaks HTTP. Every store call is a form POST answered by JSON text;
@@ -27,7 +28,16 @@ export function setHttpDefaults(): void {
   http.defaults.timeout = DEFAULT_TIMEOUT;
 }
 
-type RequestHook = (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig;
+/**
+ * What the request hook sees of an outgoing request: its full address and the headers it may
+ * add (they go out with the request). The hook never sees the form.
+ */
+export interface ApiRequest {
+  readonly url: string | undefined;
+  readonly headers: Record<string, string>;
+}
+
+export type RequestHook = (request: ApiRequest) => unknown;
 let interceptorId: number | null = null;
 
 /**
@@ -38,9 +48,12 @@ export function installRequestInterceptor(hook: RequestHook): void {
   if (interceptorId !== null) http.interceptors.request.eject(interceptorId);
   interceptorId = http.interceptors.request.use((config) => {
     try {
-      return hook(config);
+      const request: ApiRequest = { url: config.url, headers: {} };
+      hook(request);
+      for (const [name, value] of Object.entries(request.headers)) config.headers.set(name, value);
+      return config;
     } catch (e) {
-      if (APP_MODE !== 2) console.log('request preparation failed: ' + describe(e));
+      if (APP_MODE !== 2) log('request preparation failed: ' + describe(e));
       throw e;
     }
   });
@@ -70,7 +83,7 @@ export function cancelServerRequest(handle: CancelHandle | null | undefined): nu
   try {
     handle.cancel('aborted by user');
   } catch (e) {
-    if (LOG_ENABLE) console.log('cancel failed: ' + describe(e));
+    debug('cancel failed: ' + describe(e));
   }
   return null;
 }

@@ -2,7 +2,15 @@ import fc from 'fast-check';
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
-import { ServerOperation, setSessionErrorRaiser, type Answer, type OperationOptions } from './ServerOperation';
+import { observable, reaction } from 'mobx';
+import { formFields } from './form';
+import {
+  OperationSet,
+  ServerOperation,
+  setSessionErrorRaiser,
+  type Answer,
+  type OperationOptions,
+} from './ServerOperation';
 
 const server = useMswServer();
 
@@ -11,10 +19,10 @@ async function settle(ms = 50) {
   await new Promise((r) => setTimeout(r, ms));
 }
 
-function op(extra: Partial<OperationOptions<[string]>> = {}) {
-  return new ServerOperation<[string]>({ path: 'test/op/', failValues: () => ['none'], ...extra });
-}
 const parse = (a: Answer): [string] => [String(a.v ?? '')];
+function op(extra: Partial<OperationOptions<[string]>> = {}) {
+  return new ServerOperation<[string]>({ path: 'test/op/', failValues: () => ['none'], parse, ...extra });
+}
 
 describe('ServerOperation', () => {
   afterEach(() => {
@@ -42,7 +50,6 @@ describe('ServerOperation', () => {
         ['a', 'x&y=z'],
       ],
       cb,
-      parse,
     );
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
     expect(cb.mock.calls).toEqual([[0, '값']]);
@@ -64,7 +71,7 @@ describe('ServerOperation', () => {
   ])('%s gives the failure code once with the failure values', async (_name, answer) => {
     server.use(mswHttp.post(API + 'test/op/', answer));
     const cb = vi.fn();
-    op({ noAnswer: -2 }).call(null, cb, parse);
+    op({ noAnswer: -2 }).call(null, cb);
     await vi.waitFor(() => expect(cb).toHaveBeenCalled());
     await settle();
     expect(cb.mock.calls).toEqual([[-2, 'none']]);
@@ -79,7 +86,7 @@ describe('ServerOperation', () => {
       }),
     );
     const cb = vi.fn();
-    op({ timeout: 3000 }).call(null, cb, parse);
+    op({ timeout: 3000 }).call(null, cb);
     await vi.advanceTimersByTimeAsync(2990);
     expect(cb).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20);
@@ -92,8 +99,8 @@ describe('ServerOperation', () => {
     const first = vi.fn();
     const second = vi.fn();
     const o = op();
-    o.call(null, first, parse);
-    o.call(null, second, parse);
+    o.call(null, first);
+    o.call(null, second);
     await vi.waitFor(() => expect(second).toHaveBeenCalled());
     await settle();
     expect(first).not.toHaveBeenCalled();
@@ -109,7 +116,7 @@ describe('ServerOperation', () => {
     );
     const cb = vi.fn();
     const o = op({ exclusive: true });
-    o.call(null, cb, parse);
+    o.call(null, cb);
     const handle = o.cancelHandle;
     o.clear();
     expect(o.cancelHandle).toBeNull();
@@ -117,7 +124,7 @@ describe('ServerOperation', () => {
     await settle(80);
     expect(cb).not.toHaveBeenCalled();
     const again = vi.fn();
-    o.call(null, again, parse);
+    o.call(null, again);
     expect(o.cancelHandle).not.toBe(handle);
     await vi.waitFor(() => expect(again).toHaveBeenCalledTimes(1));
   });
@@ -134,8 +141,8 @@ describe('ServerOperation', () => {
     const a = vi.fn();
     const b = vi.fn();
     const o = op({ exclusive: true });
-    o.call(null, a, parse);
-    o.call(null, b, parse);
+    o.call(null, a);
+    o.call(null, b);
     await vi.waitFor(() => expect(b).toHaveBeenCalled());
     expect(posts).toBe(1);
     expect(a).not.toHaveBeenCalled();
@@ -147,13 +154,13 @@ describe('ServerOperation', () => {
     const raise = vi.fn();
     setSessionErrorRaiser(raise);
     const cb = vi.fn();
-    op().call(null, cb, parse);
+    op().call(null, cb);
     await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(100, ''));
     expect(raise).toHaveBeenCalledTimes(1);
 
     const o = op();
-    o.finish({ ret: 100 }, parse); // nobody waits
-    op({ sessionRule: false }).call(null, cb, parse);
+    o.finish({ ret: 100 }); // nobody waits
+    op({ sessionRule: false }).call(null, cb);
     await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(2));
     expect(raise).toHaveBeenCalledTimes(1);
   });
@@ -164,12 +171,15 @@ describe('ServerOperation', () => {
       throw new Error('screen bug');
     });
     o.callback = cb;
-    expect(() => o.finish({ ret: 0 }, parse)).not.toThrow();
+    expect(() => o.finish({ ret: 0 })).not.toThrow();
     const cb2 = vi.fn();
-    o.callback = cb2;
-    o.finish({ ret: 0 }, () => {
-      throw new Error('bad shape');
+    const bad = op({
+      parse: () => {
+        throw new Error('bad shape');
+      },
     });
+    bad.callback = cb2;
+    bad.finish({ ret: 0 });
     expect(cb2.mock.calls).toEqual([[-1, 'none']]);
   });
 
@@ -208,11 +218,87 @@ describe('ServerOperation', () => {
         const o = op();
         const cb = vi.fn();
         o.callback = cb;
-        o.finish(body, parse);
+        o.finish(body);
         expect(cb).toHaveBeenCalledTimes(1);
         expect(typeof cb.mock.calls[0]?.[0]).toBe('number');
       }),
       { numRuns: 1000 },
     );
+  });
+
+  it('takes the form builder; onSettled runs before the parse step, onFinished after the callback, not on a cancel', async () => {
+    let form = '';
+    server.use(
+      mswHttp.post(API + 'test/op/', async ({ request }) => {
+        form = await request.text();
+        return HttpResponse.json({ ret: 0, v: 'x' });
+      }),
+    );
+    const order: string[] = [];
+    const o = op({
+      onSettled: () => order.push('settled'),
+      onFinished: () => order.push('finished'),
+      parse: (a) => (order.push('parse'), [String(a.v)]),
+    });
+    o.call(formFields().add('rt', 1).b64('nm', '가'), (ret, v) => order.push('callback ' + ret + ' ' + v));
+    await vi.waitFor(() => expect(order).toContain('finished'));
+    expect(order).toEqual(['settled', 'parse', 'callback 0 x', 'finished']);
+    expect(form).toBe('rt=1&nm=' + encodeURIComponent(Buffer.from('가').toString('base64')));
+
+    order.length = 0;
+    o.finish(undefined);
+    expect(order).toEqual(['settled', 'finished']);
+
+    order.length = 0;
+    server.use(
+      mswHttp.post(API + 'test/op/', async () => {
+        await delay(20);
+        return HttpResponse.json({ ret: 0 });
+      }),
+    );
+    o.call(null, vi.fn());
+    o.clear();
+    await settle(60);
+    expect(order).toEqual([]);
+  });
+
+  it('the parse step runs as one MobX action: observers see its changes once', () => {
+    const box = observable({ a: 0, b: 0 });
+    const seen: number[][] = [];
+    const stop = reaction(
+      () => [box.a, box.b],
+      (v) => seen.push(v),
+    );
+    const o = new ServerOperation({
+      path: 'test/op/',
+      parse: (a) => {
+        box.a = a.ret + 1;
+        box.b = a.ret + 2;
+        return [];
+      },
+    });
+    o.finish({ ret: 0 });
+    stop();
+    expect(seen).toEqual([[1, 2]]);
+  });
+});
+
+describe('OperationSet', () => {
+  it('holds every operation added, in order, and clearAll clears each of them', () => {
+    const set = new OperationSet();
+    const a = set.add({ path: 'a/', exclusive: true });
+    const b = set.add<[string]>({ path: 'b/', noAnswer: -2, failValues: () => ['none'] });
+    expect(set.all).toEqual([a, b]);
+    expect([a.noAnswer, b.noAnswer]).toEqual([-1, -2]);
+    const cbA = vi.fn();
+    const cbB = vi.fn();
+    a.callback = cbA;
+    a.busy = true;
+    b.callback = cbB;
+    set.clearAll();
+    expect([a.callback, a.busy, a.cancelHandle, b.callback, b.cancelHandle]).toEqual([null, false, null, null, null]);
+    a.finish({ ret: 0 });
+    b.finish(undefined);
+    expect([cbA.mock.calls, cbB.mock.calls]).toEqual([[], []]);
   });
 });

@@ -1,7 +1,6 @@
 import { action } from 'mobx';
-import { LOG_ENABLE } from '../config/config';
 import { FormBuilder } from './form';
-import { log, maskedJson } from './log';
+import { log, logError, trace } from './log';
 import { cancelServerRequest, createCancelHandle, postForm, type CancelHandle, type FormFields } from './ServerCall';
 
 /** A usable answer: a JSON object whose `ret` is an integer. */
@@ -38,10 +37,9 @@ export function setSessionErrorRaiser(raiser: () => void): void {
   raiseSessionError = raiser;
 }
 
-/** A debug trace of an answer with session values, passwords and codes left out. */
+/** A debug trace of an answer with session values, secrets and personal data left out. */
 export function traceAnswer(path: string, body: unknown): void {
-  if (!LOG_ENABLE) return;
-  log(path + ' answer : ' + maskedJson(body));
+  trace(path + ' answer', body);
 }
 
 export type OpCallback<A extends unknown[]> = (ret: number, ...rest: A) => void;
@@ -99,10 +97,15 @@ export class ServerOperation<A extends unknown[] = []> {
     return this.opts.path;
   }
 
+  /** The code a caller hears when no usable answer came (-1 or -2). */
+  get noAnswer(): number {
+    return this.opts.noAnswer ?? RET_NO_ANSWER;
+  }
+
   /** Sends the form; the parse step of the options hears the answer and calls back once. */
-  call(form: OperationForm, callback: OpCallback<A> | null | undefined, legacyParse?: (answer: Answer) => A): void {
+  call(form: OperationForm, callback: OpCallback<A> | null | undefined): void {
     this.callback = callback ?? null;
-    this.send(form, (body) => this.finish(body, legacyParse));
+    this.send(form, (body) => this.finish(body));
   }
 
   /**
@@ -124,54 +127,52 @@ export class ServerOperation<A extends unknown[] = []> {
       url: this.opts.url?.(),
     }).then((result) => {
       if (result.kind === 'cancelled') {
-        console.log(this.opts.path + ' : aborted by user');
+        log(this.opts.path + ' : aborted by user');
         return;
       }
       this.busy = false;
-      if (result.kind === 'failed') {
-        // The failure's description only: never the request's headers or fields.
-        console.log(this.opts.path + ' : ' + result.reason);
-      }
+      // The failure's description only: never the request's headers or fields.
+      if (result.kind === 'failed') log(this.opts.path + ' : ' + result.reason);
       try {
         onBody(result.kind === 'answer' ? result.body : undefined);
       } catch (e) {
-        console.log(this.opts.path + ' : answer handling failed: ' + (e instanceof Error ? e.message : String(e)));
+        logError(this.opts.path + ' : answer handling failed', e);
       }
     });
   }
 
   /** Feeds a raw body to the parse step: exactly one callback for an answer or its absence. */
-  finish(body: unknown, legacyParse?: (answer: Answer) => A): void {
+  finish(body: unknown): void {
     this.busy = false;
     try {
       this.opts.onSettled?.();
     } catch (e) {
-      console.log(this.opts.path + ' : settle step failed: ' + (e instanceof Error ? e.message : String(e)));
+      logError(this.opts.path + ' : settle step failed', e);
     }
-    this.complete(body, legacyParse ? action(this.opts.path, legacyParse) : this.parseStep);
+    this.complete(body);
     try {
       this.opts.onFinished?.();
     } catch (e) {
-      console.log(this.opts.path + ' : finish step failed: ' + (e instanceof Error ? e.message : String(e)));
+      logError(this.opts.path + ' : finish step failed', e);
     }
   }
 
-  private complete(body: unknown, parseStep: (answer: Answer) => A): void {
+  private complete(body: unknown): void {
     if (!isAnswer(body)) {
       const cb = this.take();
       const values = this.opts.failValues?.() ?? ([] as unknown as A);
-      this.invoke(cb, this.opts.noAnswer ?? RET_NO_ANSWER, values);
+      this.invoke(cb, this.noAnswer, values);
       return;
     }
     traceAnswer(this.opts.path, body);
     let values: A;
     try {
-      values = parseStep(body);
+      values = this.parseStep(body);
     } catch (e) {
       // A record of an unexpected shape is no usable answer.
-      console.log(this.opts.path + ' : answer not understood: ' + (e instanceof Error ? e.message : String(e)));
+      logError(this.opts.path + ' : answer not understood', e);
       const cb = this.take();
-      this.invoke(cb, this.opts.noAnswer ?? RET_NO_ANSWER, this.opts.failValues?.() ?? ([] as unknown as A));
+      this.invoke(cb, this.noAnswer, this.opts.failValues?.() ?? ([] as unknown as A));
       return;
     }
     if (body.ret === RET_SESSION && this.callback && this.opts.sessionRule !== false) raiseSessionError();
@@ -189,7 +190,7 @@ export class ServerOperation<A extends unknown[] = []> {
     try {
       cb(ret, ...values);
     } catch (e) {
-      console.log(this.opts.path + ' : callback failed: ' + (e instanceof Error ? e.message : String(e)));
+      logError(this.opts.path + ' : callback failed', e);
     }
   }
 

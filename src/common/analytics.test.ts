@@ -6,12 +6,14 @@ import { FakeMessaging } from '../platform/messaging/fake';
 import { AUTH_DENIED, AUTH_PROVISIONAL } from '../platform/messaging/types';
 import { installImpl } from '../platform/swappable';
 
-const mode = vi.hoisted(() => ({ value: 2 }));
+const mode = vi.hoisted(() => ({ value: 2, log: false }));
 vi.mock('../config/config', () => ({
   get APP_MODE() {
     return mode.value;
   },
-  LOG_ENABLE: false,
+  get LOG_ENABLE() {
+    return mode.log;
+  },
 }));
 
 const {
@@ -96,7 +98,7 @@ describe('push wrapper', () => {
     expect(messaging.tokenRequests).toBe(3);
   });
 
-  it('topic calls are made once, log on completion and swallow failures', async () => {
+  it('topic calls are made once, log on completion (debug traces only) and swallow failures', async () => {
     SubscribingTopic('zeveriv');
     UnsubscribingTopic('zeveriv');
     await settle();
@@ -104,6 +106,15 @@ describe('push wrapper', () => {
       { op: 'subscribe', topic: 'zeveriv' },
       { op: 'unsubscribe', topic: 'zeveriv' },
     ]);
+    expect(log).not.toHaveBeenCalled();
+    mode.log = true;
+    try {
+      SubscribingTopic('zeveriv');
+      UnsubscribingTopic('zeveriv');
+      await settle();
+    } finally {
+      mode.log = false;
+    }
     expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       'Subscribed to topic : zeveriv',
       'Unsubscribed from topic : zeveriv',
@@ -114,7 +125,7 @@ describe('push wrapper', () => {
     messaging.topicFailure = 'reject';
     expect(() => UnsubscribingTopic('zeveriv')).not.toThrow();
     await settle();
-    expect(messaging.topicCalls).toHaveLength(3);
+    expect(messaging.topicCalls).toHaveLength(5);
   });
 
   it('handlers only trace; registering again keeps a single foreground handler', () => {

@@ -1,5 +1,6 @@
 import { APP_MODE, LOG_ENABLE } from '../config/config';
 import { Analytics, type AnalyticsParams } from '../platform/analytics';
+import { debug } from './log';
 import { AUTH_AUTHORIZED, AUTH_PROVISIONAL, Messaging, type RemoteMessage } from '../platform/messaging';
 
 /**
@@ -119,7 +120,7 @@ export function getFCMToken(callback?: FcmTokenCallback): void {
 export function SubscribingTopic(topic: string): void {
   try {
     Messaging.subscribeToTopic(topic).then(
-      () => console.log('Subscribed to topic : ' + topic),
+      () => debug('Subscribed to topic : ' + topic),
       () => {},
     );
   } catch (e) {
@@ -131,7 +132,7 @@ export function SubscribingTopic(topic: string): void {
 export function UnsubscribingTopic(topic: string): void {
   try {
     Messaging.unsubscribeFromTopic(topic).then(
-      () => console.log('Unsubscribed from topic : ' + topic),
+      () => debug('Unsubscribed from topic : ' + topic),
       () => {},
     );
   } catch (e) {

@@ -1,5 +1,6 @@
-import { LOG_ENABLE } from '../config/config';
+import { debug, logError } from '../common/log';
 import { Offerwall, type OfferwallReward } from '../platform/offerwall';
+import { OperationSet } from '../common/ServerOperation';
 
 /**
  * Offerwall rewards. A plain object on purpose (nothing re-renders on it). The queue of
@@ -10,9 +11,12 @@ export class AdPcStore {
   /** Rewards the offerwall reported and the server has not confirmed yet. */
   reservedRewards: OfferwallReward[] = [];
 
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
+
   /** The offerwall's reward-received handler: the reward joins the reserved ones. */
   readonly onRewardReceived = (reward: OfferwallReward): void => {
-    if (LOG_ENABLE) console.log('offerwall reward received');
+    debug('offerwall reward received');
     this.reservedRewards.push(reward);
   };
 
@@ -21,12 +25,14 @@ export class AdPcStore {
     try {
       Offerwall.setRewardCallback(this.onRewardReceived);
     } catch (e) {
-      console.log('initAdPcRewardSystem : ' + (e instanceof Error ? e.message : String(e)));
+      logError('initAdPcRewardSystem', e);
     }
   }
 
   /** Cancels a pending reward confirmation; the reserved rewards stay. */
-  clearAll(): void {}
+  clearAll(): void {
+    this.ops.clearAll();
+  }
 }
 
 export const AdPcStoreInstance = new AdPcStore();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { OperationSet } from '../common/ServerOperation';
 
 /**
  * Ads of the home hub and its pop-up ads. This first form holds what logout resets; the home
@@ -14,6 +15,9 @@ export class CsAdsStore {
   homeAdsReady = false;
   blockAdsListReady = false;
 
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
+
   constructor() {
     makeObservable(this, {
       csList: observableRef,
@@ -26,6 +30,7 @@ export class CsAdsStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.csList = null;
     this.homeAdsList = null;
     this.homePopup = null;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { OperationSet } from '../common/ServerOperation';
 
 type Rows = Record<string, unknown>[];
 
@@ -16,6 +17,9 @@ export class WheelStore {
   wheelLog2: Rows | null = null;
   tidx = -1;
 
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
+
   constructor() {
     makeObservable(this, {
       ticketCount: observable,
@@ -29,6 +33,7 @@ export class WheelStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.ticketCount = 0;
     this.ticket1 = true;
     this.ticket2 = true;

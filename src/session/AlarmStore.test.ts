@@ -1,6 +1,7 @@
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
+import { operationTable, type OperationRow } from '../../tests/operationTable';
 import { AESDecrypt, AESEncrypt, DEFAULTKEY, ToBase64 } from '../common/crypto';
 import { Messaging } from '../platform/messaging';
 import { FakeMessaging } from '../platform/messaging/fake';
@@ -9,7 +10,9 @@ import { FakeNotificationPermission } from '../platform/notifications/fake';
 import { DeviceStorage } from '../platform/storage';
 import { FakeStorage } from '../platform/storage/fake';
 import { installImpl } from '../platform/swappable';
-import { AlarmStore, FCM_CONFIRM, FCM_DONE, FCM_INIT, FCM_NEED_INIT, fcmConfigKey } from './AlarmStore';
+import { UnsubscribingTopic } from '../common/analytics';
+import type { ServerOperation } from '../common/ServerOperation';
+import { AlarmStore, FCM_CONFIRM, FCM_DONE, FCM_INIT, FCM_NEED_INIT, fcmConfigKey, PUSH_TOPIC } from './AlarmStore';
 import { LoginStoreInstance } from './LoginStore';
 
 const server = useMswServer();
@@ -188,12 +191,29 @@ describe('push set-up', () => {
     expect(storage.plain.has(KEY)).toBe(false);
   });
 
-  it('turning push on again once set-up is done only fetches the token (the topic stays as it is)', async () => {
+  it('push switched off and on again in the same run: the token is fetched and the topic subscribed again', async () => {
+    storage.plain.set(KEY, AESEncrypt('{"uid":42,"en":1}', DEFAULTKEY)!);
     const s = new AlarmStore();
-    s.needInitFcm = FCM_DONE;
-    s.turnOnFcm();
+    s.InitFcm();
     await vi.waitFor(() => expect(s.pushTokenReady).toBe(true));
-    expect([messaging.autoInit, messaging.topicCalls]).toEqual([[], []]);
+    expect(messaging.topicCalls).toEqual([{ op: 'subscribe', topic: PUSH_TOPIC }]);
+    const handlers = messaging.foregroundHandlers.length;
+
+    // The settings switch: off unsubscribes at once, on (after the server's 0) turns push on again.
+    s.setPushOn(false);
+    UnsubscribingTopic(PUSH_TOPIC);
+    s.saveFcmConfig();
+    s.setPushOn(true);
+    s.turnOnFcm();
+    await vi.waitFor(() => expect(messaging.tokenRequests).toBe(2));
+    expect(messaging.topicCalls).toEqual([
+      { op: 'subscribe', topic: PUSH_TOPIC },
+      { op: 'unsubscribe', topic: PUSH_TOPIC },
+      { op: 'subscribe', topic: PUSH_TOPIC },
+    ]);
+    // Set-up itself is not repeated.
+    expect([messaging.autoInit, messaging.foregroundHandlers.length, s.needInitFcm]).toEqual([[], handlers, FCM_DONE]);
+    expect(AESDecrypt(storage.plain.get(KEY), DEFAULTKEY)).toBe('{"uid":-1,"en":1}');
   });
 
   it.each([
@@ -383,4 +403,88 @@ describe('clearAll', () => {
     for (const cb of cbs) expect(cb).not.toHaveBeenCalled();
     expect(s.alarmList).toBeNull();
   });
+});
+
+/** The store's n-th declared operation on a path. */
+const opOn =
+  (path: string, n = 0) =>
+  (s: AlarmStore): ServerOperation<any> =>
+    s.ops.all.filter((o) => o.path === path)[n]!;
+
+const withRecord = (s: AlarmStore) => {
+  s.pushIdx = 9;
+  s.setPushToken('tk1');
+  s.setPushOn(true);
+  return s;
+};
+
+const ROWS: OperationRow<AlarmStore>[] = [
+  {
+    name: 'updatePushOn',
+    path: 'notice/pushon/',
+    run: (s, cb) => withRecord(s).updatePushOn(cb),
+    fields: [
+      ['po', '1'],
+      ['tkidx', '9'],
+    ],
+    op: opOn('notice/pushon/'),
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+  {
+    name: 'updatePushToken',
+    path: 'notice/pushtoken/',
+    run: (s, cb) => withRecord(s).updatePushToken(cb),
+    fields: [
+      ['po', '1'],
+      ['ptk', 'tk1'],
+      ['tkidx', '9'],
+    ],
+    op: opOn('notice/pushtoken/'),
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+  {
+    name: 'loadAlarmList',
+    path: 'notice/alarm/',
+    run: (s, cb) => s.loadAlarmList(cb),
+    fields: [
+      ['rt', '0'],
+      ['pos', '0'],
+    ],
+    op: opOn('notice/alarm/', 0),
+    cancellable: true,
+    noAnswer: [-1, 0],
+    raises100: true,
+  },
+  {
+    name: 'loadLastAlarm',
+    path: 'notice/alarm/',
+    run: (s, cb) => s.loadLastAlarm(cb),
+    fields: [['rt', '1']],
+    op: opOn('notice/alarm/', 1),
+    cancellable: true,
+    noAnswer: [-1, 0],
+    raises100: true,
+  },
+  {
+    name: 'clearNewAlarmCount',
+    path: 'notice/clalcnt/',
+    run: (s, cb) => withRecord(s).clearNewAlarmCount(cb),
+    fields: [['pidx', '9']],
+    op: opOn('notice/clalcnt/'),
+    cancellable: true,
+    noAnswer: [-1, 0],
+    raises100: true,
+  },
+];
+
+operationTable(ROWS, {
+  server,
+  store: () => new AlarmStore(),
+  session: null,
+  sessionError: () => LoginStoreInstance.sessionError,
+  setSessionError: (v) => LoginStoreInstance.setSessionError(v),
 });

@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_MODE, LOG_ENABLE } from '../config/config';
 import {
   autoInitFCM,
   getFCMToken,
@@ -7,15 +6,19 @@ import {
   RegisterFCMHandle,
   SubscribingTopic,
 } from '../common/analytics';
-import { isRecord, readNum, readRows, readText } from '../common/answer';
-import { AESDecrypt, AESEncrypt, DEFAULTKEY, FromBase64 } from '../common/crypto';
-import { IsValidS } from '../common/format';
+import { isRecord, readNum, readRows } from '../common/answer';
+import { formFields } from '../common/form';
+import { debug, errorText } from '../common/log';
 import { PageCursor } from '../common/PageCursor';
 import { createCancelHandle } from '../common/ServerCall';
-import { RET_OK, ServerOperation, type Answer, type OperationOptions } from '../common/ServerOperation';
-import { LoadFromStorage, SaveToStorage } from '../common/storage';
+import { OperationSet, RET_OK, type Answer, type ServerOperation } from '../common/ServerOperation';
 import { NotificationPermissionLayer } from '../platform/notifications';
+import { onLoginAnswer } from './loginAnswer';
 import { LoginStoreInstance } from './LoginStore';
+import { decodeAlarm, pushWantedOf, readPushConfig, writePushConfig, type AlarmEntry } from './pushConfig';
+
+export { fcmConfigKey } from './pushConfig';
+export type { AlarmEntry, UserPush } from './pushConfig';
 
 /** Push set-up state (`needInitFcm`): it only moves forward within a run of the app. */
 export type FcmState = number;
@@ -31,58 +34,10 @@ export const FCM_DONE = 1000;
 /** The app-wide push topic. */
 export const PUSH_TOPIC = 'zeveriv';
 
-/** The push record of a login answer (`ps`). */
-export interface UserPush {
-  /** The member's push record id on the server. */
-  idx: number;
-  /** 0 off; 1 on; 2 off and the server holds no device token. */
-  po: number;
-  /** Unread alarms. */
-  ac: number;
-}
-
-/** A row of the alarm list, and the newest alarm. */
-export interface AlarmEntry {
-  idx: number;
-  /** The message, decoded. */
-  dc: string;
-  /** Server time text, shown as it arrives. */
-  rd: string;
-}
-
 export type RetCallback = (ret: number) => void;
 export type AlarmListCallback = (ret: number, count: number) => void;
 /** (ret), or (-1, 0) when no answer came. */
 export type AlarmCallback = (ret: number, count?: number) => void;
-
-/** Storage key of the push configuration for a build mode. */
-export function fcmConfigKey(mode: number = APP_MODE): string {
-  return mode === 2 ? 'kxfcm3' : 'kxfcmtest3';
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/**
- * An operation that tells its store when its request has ended (an answer or a failure, not a
- * cancellation): `settled` runs before the parse step, `after` once the callback has run.
- */
-class TrackedOperation<A extends unknown[]> extends ServerOperation<A> {
-  constructor(
-    opts: OperationOptions<A>,
-    private readonly settled: () => void,
-    private readonly after?: () => void,
-  ) {
-    super(opts);
-  }
-
-  override finish(body: unknown, parse: (answer: Answer) => A): void {
-    this.settled();
-    super.finish(body, parse);
-    this.after?.();
-  }
-}
 
 type UpdateKind = 'pushOn' | 'token';
 
@@ -119,29 +74,49 @@ export class AlarmStore {
   private queuedPushOnValue = false;
   private queuedToken = false;
 
-  private readonly pushOnOp = new TrackedOperation<[]>(
-    { path: 'notice/pushon/' },
-    () => this.endUpdate(),
-    () => this.runQueuedUpdate(),
-  );
-  private readonly tokenOp = new TrackedOperation<[]>(
-    { path: 'notice/pushtoken/' },
-    () => this.endUpdate(),
-    () => this.runQueuedUpdate(),
-  );
-  private readonly alarmListOp = new ServerOperation<[number]>({ path: 'notice/alarm/', failValues: () => [0] });
-  private readonly lastAlarmOp = new TrackedOperation<[count?: number]>(
-    { path: 'notice/alarm/', failValues: () => [0] },
-    () => {
+  readonly ops = new OperationSet();
+
+  // The on/off and the token request: one at a time; when one ends, a call that waited for it is sent.
+  private readonly pushOnOp = this.ops.add({
+    path: 'notice/pushon/',
+    onSettled: () => this.endUpdate(),
+    onFinished: () => this.runQueuedUpdate(),
+    parse: (a) => this.applyAnswerPo(a),
+  });
+  private readonly tokenOp = this.ops.add({
+    path: 'notice/pushtoken/',
+    onSettled: () => this.endUpdate(),
+    onFinished: () => this.runQueuedUpdate(),
+    parse: (a) => this.applyAnswerPo(a),
+  });
+  /** A page of alarms: (ret, rows in this page). */
+  private readonly alarmListOp = this.ops.add<[number]>({
+    path: 'notice/alarm/',
+    failValues: () => [0],
+    parse: (a) => [a.ret === RET_OK ? this.addAlarmPage(a) : 0],
+  });
+  private readonly lastAlarmOp = this.ops.add<[count?: number]>({
+    path: 'notice/alarm/',
+    failValues: () => [0],
+    onSettled: () => {
       this.lastAlarmLoading = false;
     },
-  );
-  private readonly alarmCountOp = new TrackedOperation<[count?: number]>(
-    { path: 'notice/clalcnt/', failValues: () => [0] },
-    () => {
+    parse: (a) => {
+      if (a.ret === RET_OK && isRecord(a.info)) this.lastAlarm = decodeAlarm(a.info);
+      return [];
+    },
+  });
+  private readonly alarmCountOp = this.ops.add<[count?: number]>({
+    path: 'notice/clalcnt/',
+    failValues: () => [0],
+    onSettled: () => {
       this.newACClearing = false;
     },
-  );
+    parse: (a) => {
+      if (a.ret === RET_OK) this.newAlarmCount = 0;
+      return [];
+    },
+  });
 
   private readonly onToken = (token: string): void => this.setPushToken(token);
 
@@ -158,11 +133,6 @@ export class AlarmStore {
       setPushOn: action,
       applyStoredConfig: action,
       turnOnFcm: action,
-      parseUpdatePushOnResult: action,
-      parseUpdatePushTokenResult: action,
-      parseAlarmListResult: action,
-      parseLastAlarmResult: action,
-      parseClearNewAlarmCountResult: action,
       clearAlarm: action,
       clearAll: action,
     });
@@ -215,36 +185,28 @@ export class AlarmStore {
   async requestNotiPermission(): Promise<void> {
     try {
       const answer = await NotificationPermissionLayer.request();
-      if (LOG_ENABLE) console.log('notification permission : ' + answer);
+      debug('notification permission : ' + answer);
     } catch (e) {
-      if (LOG_ENABLE) console.log('notification permission failed : ' + errorText(e));
+      debug('notification permission failed : ' + errorText(e));
     }
   }
 
   /** Reads the stored push configuration and moves the set-up on. */
   InitFcm(): void {
     this.needInitFcm = FCM_INIT;
-    LoadFromStorage(fcmConfigKey(), (ok, value) => {
-      if (this.applyStoredConfig(ok ? value : null)) void this.setUpMessaging();
+    readPushConfig((stored) => {
+      if (this.applyStoredConfig(stored)) void this.setUpMessaging();
     });
   }
 
   /** Applies what was stored; true when push is wanted and messaging must be set up. */
   private applyStoredConfig(stored: string | null): boolean {
-    const plain = IsValidS(stored) ? AESDecrypt(stored, DEFAULTKEY) : null;
-    if (!IsValidS(plain)) {
+    const wanted = pushWantedOf(stored);
+    if (wanted === null) {
       this.needInitFcm = FCM_CONFIRM;
       return false;
     }
-    let config: unknown;
-    try {
-      config = JSON.parse(plain);
-    } catch (e) {
-      console.log('push configuration unreadable : ' + errorText(e));
-      this.needInitFcm = FCM_CONFIRM;
-      return false;
-    }
-    this.pushOn = isRecord(config) && config.en === 1;
+    this.pushOn = wanted;
     this.needInitFcm = FCM_DONE;
     if (!this.pushOn) {
       this.needTokenUpdate = false;
@@ -265,7 +227,11 @@ export class AlarmStore {
     SubscribingTopic(PUSH_TOPIC);
   }
 
-  /** Stores push as wanted and sets push up; where set-up was already done, only asks for the token again. */
+  /**
+   * Stores push as wanted and sets push up; where set-up was already done (push switched back
+   * on in the settings), asks for the token again and subscribes the topic again, which the
+   * switch-off left.
+   */
   turnOnFcm(): void {
     this.pushOn = true;
     this.writeFcmConfig(1, () => void this.finishTurnOn());
@@ -277,8 +243,8 @@ export class AlarmStore {
       await autoInitFCM();
       RegisterFCMHandle();
       RegisterFCMBackgroundHandle();
-      SubscribingTopic(PUSH_TOPIC);
     }
+    SubscribingTopic(PUSH_TOPIC);
     getFCMToken(this.onToken);
   }
 
@@ -289,15 +255,7 @@ export class AlarmStore {
 
   /** Writes {uid, en} enciphered; `done` hears the write's end, whether it worked or not. */
   private writeFcmConfig(en: 0 | 1, done?: (ok: boolean) => void): void {
-    const userIdx = LoginStoreInstance.userIdx;
-    const uid = typeof userIdx === 'number' && Number.isFinite(userIdx) ? userIdx : -1;
-    const cipher = AESEncrypt(JSON.stringify({ uid, en }), DEFAULTKEY);
-    if (!cipher) {
-      console.log('push configuration not stored');
-      if (done) void Promise.resolve().then(() => done(false));
-      return;
-    }
-    SaveToStorage(fcmConfigKey(), cipher, done);
+    writePushConfig(LoginStoreInstance.userIdx, en, done);
   }
 
   // ---- push on/off and the device token -----------------------------------------------------
@@ -339,12 +297,10 @@ export class AlarmStore {
     this.updating = true;
     this.runningUpdate = 'pushOn';
     this.pushOnOp.call(
-      [
-        ['po', on ? '1' : '0'],
-        ['tkidx', this.pushIdx],
-      ],
+      formFields()
+        .add('po', on ? 1 : 0)
+        .add('tkidx', this.pushIdx),
       cb,
-      (a) => this.parseUpdatePushOnResult(a),
     );
   }
 
@@ -352,13 +308,11 @@ export class AlarmStore {
     this.updating = true;
     this.runningUpdate = 'token';
     this.tokenOp.call(
-      [
-        ['po', this.pushOn ? '1' : '0'],
-        ['ptk', this.pushToken ?? ''],
-        ['tkidx', this.pushIdx],
-      ],
+      formFields()
+        .add('po', this.pushOn ? 1 : 0)
+        .add('ptk', this.pushToken)
+        .add('tkidx', this.pushIdx),
       cb,
-      (a) => this.parseUpdatePushTokenResult(a),
     );
   }
 
@@ -378,18 +332,10 @@ export class AlarmStore {
     }
   }
 
-  private applyAnswerPo(a: Answer): void {
+  /** On 0 the answer's `po` decides `pushOn`. */
+  private applyAnswerPo(a: Answer): [] {
     const po = readNum(a, 'po', Number.NaN);
-    if (Number.isFinite(po)) this.pushOn = po !== 0;
-  }
-
-  parseUpdatePushOnResult(a: Answer): [] {
-    if (a.ret === RET_OK) this.applyAnswerPo(a);
-    return [];
-  }
-
-  parseUpdatePushTokenResult(a: Answer): [] {
-    if (a.ret === RET_OK) this.applyAnswerPo(a);
+    if (a.ret === RET_OK && Number.isFinite(po)) this.pushOn = po !== 0;
     return [];
   }
 
@@ -397,14 +343,7 @@ export class AlarmStore {
 
   /** The next page of alarms: (ret, rows in this page); a page of 0 rows ends the list. */
   loadAlarmList(cb?: AlarmListCallback | null): void {
-    this.alarmListOp.call(
-      [
-        ['rt', '0'],
-        ['pos', this.refIdx],
-      ],
-      cb,
-      (a) => this.parseAlarmListResult(a),
-    );
+    this.alarmListOp.call(formFields().add('rt', 0).add('pos', this.refIdx), cb);
   }
 
   /** The newest alarm, for the my page; sends nothing while one is loading. */
@@ -416,31 +355,20 @@ export class AlarmStore {
       return;
     }
     this.lastAlarmLoading = true;
-    op.call([['rt', '1']], cb, (a) => this.parseLastAlarmResult(a));
+    op.call(formFields().add('rt', 1), cb);
   }
 
   /** Marks every alarm as read on the server. */
   clearNewAlarmCount(cb?: AlarmCallback | null): void {
     this.newACClearing = true;
-    this.alarmCountOp.call([['pidx', this.pushIdx]], cb, (a) => this.parseClearNewAlarmCountResult(a));
+    this.alarmCountOp.call(formFields().add('pidx', this.pushIdx), cb);
   }
 
-  /** A row as it arrives, with its message decoded. */
-  decodeAlarm(row: Record<string, unknown>): AlarmEntry {
-    const dc = row.dc;
-    const idx = readNum(row, 'idx', 0);
-    return {
-      idx,
-      dc: typeof dc === 'string' && dc !== '' ? FromBase64(dc) : readText(row, 'dc', ''),
-      rd: readText(row, 'rd', ''),
-    };
-  }
-
-  parseAlarmListResult(a: Answer): [number] {
-    if (a.ret !== RET_OK) return [0];
+  /** Adds a page answered with 0 to the list; gives the number of rows in it (0 ends the list). */
+  private addAlarmPage(a: Answer): number {
     const rows = readRows(a, 'list');
-    if (rows.length === 0) return [0];
-    const page = rows.map((row) => this.decodeAlarm(row));
+    if (rows.length === 0) return 0;
+    const page = rows.map(decodeAlarm);
     // Only rows that carry an id move the cursor.
     const ids = rows.map((row) => readNum(row, 'idx', Number.NaN)).filter((idx) => Number.isFinite(idx));
     this.alarmCursor.advance(ids.map((idx) => ({ idx })));
@@ -450,17 +378,7 @@ export class AlarmStore {
       this.alarmList = page;
       this.lastAlarm = page[0] ?? null;
     }
-    return [rows.length];
-  }
-
-  parseLastAlarmResult(a: Answer): [] {
-    if (a.ret === RET_OK && isRecord(a.info)) this.lastAlarm = this.decodeAlarm(a.info);
-    return [];
-  }
-
-  parseClearNewAlarmCountResult(a: Answer): [] {
-    if (a.ret === RET_OK) this.newAlarmCount = 0;
-    return [];
+    return rows.length;
   }
 
   /** Forgets the loaded alarms (the inbox does so when it loses focus); sends and cancels nothing. */
@@ -477,11 +395,7 @@ export class AlarmStore {
    * request cancelled. The set-up state, the push record id and the device token stay.
    */
   clearAll(): void {
-    this.pushOnOp.clear();
-    this.tokenOp.clear();
-    this.alarmListOp.clear();
-    this.lastAlarmOp.clear();
-    this.alarmCountOp.clear();
+    this.ops.clearAll();
     this.runningUpdate = null;
     this.queuedPushOn = false;
     this.queuedToken = false;
@@ -500,6 +414,9 @@ export class AlarmStore {
 }
 
 export const AlarmStoreInstance = new AlarmStore();
+
+// The push record of every accepted login or sign-up answer.
+onLoginAnswer('processUserPush', (a) => AlarmStoreInstance.processUserPush(a.ps));
 
 export function UseAlarmStore(): AlarmStore {
   return AlarmStoreInstance;

@@ -1,11 +1,16 @@
-import fc from 'fast-check';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
+import {
+  everyOperationSurvives,
+  malformedAnswer,
+  operationTable,
+  type Cb,
+  type OperationRow,
+} from '../../tests/operationTable';
 import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
 import { getInvitePageUrl } from '../config/config';
 import { installRequestInterceptor } from '../common/ServerCall';
-import type { ServerOperation } from '../common/ServerOperation';
 import { DeviceStorage } from '../platform/storage';
 import { FakeStorage } from '../platform/storage/fake';
 import { installImpl } from '../platform/swappable';
@@ -47,23 +52,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-type Cb = (...args: unknown[]) => void;
-
-interface Row {
-  name: string;
-  path: string;
-  run: (s: LoginStore, cb: Cb) => void;
-  fields: [string, string][];
-  /** The operation (none for the ping, which has no slot). */
-  op: ((s: LoginStore) => ServerOperation<any>) | null;
-  cancellable: boolean;
-  noAnswer: unknown[];
-  raises100: boolean;
-}
-
 const PHONE_CODE_FAIL = [-1, null, null];
 
-const ROWS: Row[] = [
+const ROWS: OperationRow<LoginStore>[] = [
   {
     name: 'updateUserProfileImage',
     path: 'user/prfimg/',
@@ -329,68 +320,15 @@ const ROWS: Row[] = [
   },
 ];
 
-describe('every account call, as its table says', () => {
-  it.each(ROWS)('$name: form fields in order, session headers, cancel handle', async (row) => {
-    const seen = route(row.path, { ret: 3 });
-    const cb = vi.fn();
-    row.run(store, cb);
-    if (row.op) expect(row.op(store).cancelHandle !== null).toBe(row.cancellable);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(seen.map((s) => s.fields)).toEqual([row.fields]);
-    expect(seen[0]?.tk).toBe('tok-1001');
-    expect(cb.mock.calls[0]?.[0]).toBe(3);
-    if (row.op) expect(row.op(store).callback).toBeNull();
-  });
+operationTable(ROWS, {
+  server,
+  store: () => store,
+  session: { tk: 'tok-1001', uidx: '1001' },
+  sessionError: () => store.sessionError,
+  setSessionError: (v) => store.setSessionError(v),
+});
 
-  it.each(ROWS)('$name: no usable answer gives exactly $noAnswer', async (row) => {
-    for (const reply of [
-      () => new HttpResponse('', { status: 500 }),
-      () => HttpResponse.json({ ai: 1, ac: 'x' }),
-      () => HttpResponse.error(),
-    ]) {
-      route(row.path, reply);
-      const cb = vi.fn();
-      row.run(store, cb);
-      await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-      await settle(5);
-      expect(cb.mock.calls).toEqual([row.noAnswer]);
-    }
-  });
-
-  it.each(ROWS)('$name: 100 raises the session error: $raises100', async (row) => {
-    route(row.path, { ret: 100 });
-    store.setSessionError(false);
-    const cb = vi.fn();
-    row.run(store, cb);
-    await vi.waitFor(() => expect(cb).toHaveBeenCalled());
-    expect(cb.mock.calls[0]?.[0]).toBe(100);
-    expect(store.sessionError).toBe(row.raises100);
-  });
-
-  it.each(ROWS)(
-    '$name: clearAll while pending calls nobody (ping: still answers); cancellable requests are aborted',
-    async (row) => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-      route(row.path, async () => {
-        await delay(30);
-        return HttpResponse.json({ ret: 0 });
-      });
-      const cb = vi.fn();
-      row.run(store, cb);
-      store.clearAll();
-      await settle(80);
-      if (row.op) {
-        expect(cb).not.toHaveBeenCalled();
-        expect(row.op(store).cancelHandle).toBeNull();
-        expect(row.op(store).busy).toBe(false);
-      } else {
-        expect(cb.mock.calls).toEqual([[0]]);
-      }
-      const aborted = log.mock.calls.some((c) => c[0] === row.path + ' : aborted by user');
-      expect(aborted).toBe(row.cancellable);
-    },
-  );
-
+describe('the platform of an identity request', () => {
   it('requestIdentity names the platform: "0" on Android', async () => {
     const undo = installImpl(SystemInfo, new FakeSystemInfo(true));
     try {
@@ -646,13 +584,6 @@ describe('pingTest', () => {
 });
 
 /** Malformed answers: wrong types, missing fields, huge numbers, Base64 garbage. */
-const anyValue = fc.oneof(
-  fc.jsonValue(),
-  fc.constantFrom(1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 1.5, -0, 'n', '', '%%%', '////', '\u0000', '0', '1'),
-  fc.string(),
-  fc.base64String(),
-  fc.constantFrom(b64('https://x.example/'), b64('javascript:x'), b64('홍길동')),
-);
 const KEYS = [
   'img',
   'nm',
@@ -672,175 +603,27 @@ const KEYS = [
   'data',
   'info',
 ];
-const answerLike = fc.oneof(
-  fc.jsonValue(),
-  fc.constant(undefined),
-  fc
-    .tuple(
-      fc.oneof(fc.integer(), fc.constantFrom(0, 0, 0, 3, 100, 1e308), anyValue),
-      fc.dictionary(fc.constantFrom(...KEYS), anyValue),
-    )
-    .map(([ret, rest]) => ({
-      ...rest,
-      ret,
-    })),
+
+// The session-opening operations replace the profile; their own property is in LoginStore.test.ts.
+everyOperationSurvives(
+  'LoginStore account calls',
+  () => store,
+  malformedAnswer(KEYS, [b64('https://x.example/'), b64('javascript:x'), b64('홍길동')]),
+  {
+    reset: (s) => {
+      s.clearAll();
+      logIn();
+      s.setSessionError(false);
+    },
+    skip: (s) => [s.tryLoginOp, s.registerUserOp, s.registerEmailUserOp],
+    extra: [['pingTest', (s) => s.pingOperation()]],
+    check: (s) => {
+      const p = s.profile;
+      expect(p).not.toBeNull();
+      for (const k of ['nm', 'un', 'pn', 'ph', 'pi'] as const) expect(typeof p?.[k]).toBe('string');
+      expect(Number.isSafeInteger(s.getUserCash) && Number.isSafeInteger(s.getUserZoob)).toBe(true);
+      const url = s.invitePageUrl;
+      expect(url === null || url === getInvitePageUrl() || /^https?:\/\/\S+$/i.test(url)).toBe(true);
+    },
+  },
 );
-
-type Parse = (s: LoginStore, body: unknown, cb: Cb) => void;
-const withSlot =
-  (op: (s: LoginStore) => ServerOperation<any>, parse: (s: LoginStore, body: unknown) => void): Parse =>
-  (s, body, cb) => {
-    op(s).callback = cb;
-    parse(s, body);
-  };
-
-const PARSES: [string, Parse, number][] = [
-  [
-    'parseProfileImageResult',
-    withSlot(
-      (s) => s.updateUserProfileImageOp,
-      (s, b) => s.parseProfileImageResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseNicknameResult',
-    withSlot(
-      (s) => s.updateUserNicknameOp,
-      (s, b) => s.parseNicknameResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parsePhoneResult',
-    withSlot(
-      (s) => s.updateUserPhoneOp,
-      (s, b) => s.parsePhoneResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseEnterEventResult',
-    withSlot(
-      (s) => s.enterEventOp,
-      (s, b) => s.parseEnterEventResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseUnregisterResult',
-    withSlot(
-      (s) => s.requestUnregisterOp,
-      (s, b) => s.parseUnregisterResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseCheckPhoneResult',
-    withSlot(
-      (s) => s.checkPhoneOp,
-      (s, b) => s.parseCheckPhoneResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseFindAccountResult',
-    withSlot(
-      (s) => s.findAccountOp,
-      (s, b) => s.parseFindAccountResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseFindAccountAuthResult',
-    withSlot(
-      (s) => s.findAccountAuthOp,
-      (s, b) => s.parseFindAccountAuthResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseChangePwResult',
-    withSlot(
-      (s) => s.changePwOp,
-      (s, b) => s.parseChangePwResult(b),
-    ),
-    -1,
-  ],
-  [
-    'parseUserPointResult',
-    withSlot(
-      (s) => s.refreshUserPointOp,
-      (s, b) => s.parseUserPointResult(b),
-    ),
-    -2,
-  ],
-  [
-    'parseIdentityResult',
-    withSlot(
-      (s) => s.requestIdentityOp,
-      (s, b) => s.parseIdentityResult(b),
-    ),
-    -2,
-  ],
-  [
-    'parseIdentityDoneResult',
-    withSlot(
-      (s) => s.requestIdentityDoneOp,
-      (s, b) => s.parseIdentityDoneResult(b),
-    ),
-    -2,
-  ],
-  [
-    'parseNiceIdentityResult',
-    withSlot(
-      (s) => s.requestNiceIdentityOp,
-      (s, b) => s.parseNiceIdentityResult(b),
-    ),
-    -2,
-  ],
-  [
-    'parseUserAuthInfoResult',
-    withSlot(
-      (s) => s.refreshUserAuthInfoOp,
-      (s, b) => s.parseUserAuthInfoResult(b),
-    ),
-    -2,
-  ],
-  [
-    'parseInvitePageUrlResult',
-    withSlot(
-      (s) => s.invitePageUrlOp,
-      (s, b) => s.parseInvitePageUrlResult(b),
-    ),
-    -2,
-  ],
-  ['parsePingResult', (s, b, cb) => s.parsePingResult(b, cb), -2],
-];
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-describe('every account parse step survives malformed answers', () => {
-  it.each(PARSES)('%s: one callback, the answer code or the failure code, a sane profile', (_name, parse, failure) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    fc.assert(
-      fc.property(answerLike, (body) => {
-        store.clearAll();
-        logIn();
-        store.setSessionError(false);
-        const cb = vi.fn();
-        expect(() => parse(store, body, cb)).not.toThrow();
-        expect(cb).toHaveBeenCalledTimes(1);
-        const usable = isRecord(body) && typeof body.ret === 'number' && Number.isInteger(body.ret);
-        expect(cb.mock.calls[0]?.[0]).toBe(usable ? (body as { ret: number }).ret : failure);
-        const p = store.profile;
-        expect(p).not.toBeNull();
-        for (const k of ['nm', 'un', 'pn', 'ph', 'pi'] as const) expect(typeof p?.[k]).toBe('string');
-        expect(Number.isSafeInteger(store.getUserCash) && Number.isSafeInteger(store.getUserZoob)).toBe(true);
-        const url = store.invitePageUrl;
-        expect(url === null || url === getInvitePageUrl() || /^https?:\/\/\S+$/i.test(url)).toBe(true);
-      }),
-      { numRuns: 1000 },
-    );
-  });
-});

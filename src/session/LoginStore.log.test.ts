@@ -103,3 +103,65 @@ describe('console output', () => {
     for (const line of lines) for (const s of secrets) expect(line).not.toContain(s);
   });
 });
+
+describe('console output with personal data', () => {
+  const PHONE = '01077775555';
+  const EMAIL = 'planted.member@mail.example';
+  const NICK = '심은닉네임';
+  const LEGAL = '심은실명';
+  const BIRTH = '880214';
+  const ADDRESS = '서울시 심은구 심은로 7';
+  const POSTCODE = '04524';
+
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    const keep = (...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : (JSON.stringify(a) ?? String(a)))).join(' '));
+    };
+    for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, m).mockImplementation(keep);
+    store.clearAll();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('debug traces of answers never hold the phone, e-mail, names, birth data or addresses', async () => {
+    const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+    server.use(
+      mswHttp.post(API + 'user/login/', () =>
+        HttpResponse.json({
+          ret: 0,
+          pf: { idx: 5, nm: b64(NICK), un: b64(LEGAL), pn: BIRTH, ph: PHONE, em: EMAIL },
+          uidx: 5,
+          tk: 't',
+          ps: null,
+        }),
+      ),
+      mswHttp.post(API + 'user/auth/', () => HttpResponse.json({ ret: 0, id: EMAIL, rt: 0 })),
+      mswHttp.post(API + 'passid/req/', () => HttpResponse.json({ ret: 3, usn: BIRTH, unm: b64(LEGAL) })),
+      mswHttp.post(API + 'user/phone/', () => HttpResponse.json({ ret: 0, ph: PHONE })),
+      mswHttp.post(API + 'user/nickname/', () =>
+        HttpResponse.json({ ret: 0, nm: NICK, list: [{ ad1: ADDRESS, ad2: ADDRESS, pc: POSTCODE, addr: ADDRESS }] }),
+      ),
+    );
+    const done = vi.fn();
+    store.setUserId(EMAIL);
+    store.tryLogin(true, 0, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(0));
+    for (const run of [
+      (cb: () => void) => store.findAccountAuth(0, PHONE, 1, '1', cb),
+      (cb: () => void) => store.requestIdentity(0, '', '', PHONE, LEGAL, BIRTH, 0, cb),
+      (cb: () => void) => store.updateUserPhone(PHONE, 1, '1', cb),
+      (cb: () => void) => store.updateUserNickname(NICK, cb),
+    ]) {
+      const cb = vi.fn();
+      run(cb);
+      await vi.waitFor(() => expect(cb).toHaveBeenCalled());
+    }
+    expect(store.getPhone).toBe(PHONE);
+    for (const path of ['user/login/', 'user/auth/', 'passid/req/', 'user/phone/', 'user/nickname/'])
+      expect(lines.some((l) => l.startsWith(path + ' answer'))).toBe(true);
+    const planted = [PHONE, EMAIL, NICK, LEGAL, BIRTH, ADDRESS, POSTCODE, b64(NICK), b64(LEGAL)];
+    for (const line of lines) for (const value of planted) expect(line).not.toContain(value);
+  });
+});

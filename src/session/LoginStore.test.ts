@@ -1,4 +1,3 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import { autorun } from 'mobx';
 import { delay, HttpResponse } from 'msw';
@@ -221,7 +220,7 @@ describe('profile, getters and balances', () => {
 });
 
 describe('setHeaderToken', () => {
-  const req = (url: string | undefined) => ({ url, headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
+  const req = (url: string | undefined) => ({ url, headers: {} as Record<string, string> });
 
   it.each<[string, string | null, string | null, string | undefined, boolean]>([
     ['token and session id, API address', 'tk1', '9', API + 'user/refs/', true],
@@ -235,8 +234,8 @@ describe('setHeaderToken', () => {
     store.token = token;
     store.sid = sid;
     const out = store.setHeaderToken(req(url));
-    expect(out.headers.get('tk') ?? null).toBe(expected ? token : null);
-    expect(out.headers.get('uidx') ?? null).toBe(expected ? sid : null);
+    expect(out.headers.tk ?? null).toBe(expected ? token : null);
+    expect(out.headers.uidx ?? null).toBe(expected ? sid : null);
   });
 });
 
@@ -717,11 +716,11 @@ describe('the 100 rule', () => {
     const op = new ServerOperation({ path: 'any/op/' });
     const cb = vi.fn();
     op.callback = cb;
-    op.finish({ ret: 100 }, () => []);
+    op.finish({ ret: 100 });
     expect(cb).toHaveBeenCalledWith(100);
     expect(store.sessionError).toBe(true);
     store.setSessionError(false);
-    op.finish({ ret: 100 }, () => []); // the slot is empty now
+    op.finish({ ret: 100 }); // the slot is empty now
     expect(store.sessionError).toBe(false);
   });
 

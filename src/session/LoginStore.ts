@@ -1,204 +1,43 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_VERSION_NUM, getApiUrlBase, getInvitePageUrl, LOG_ENABLE } from '../config/config';
-import { hasValue, isRecord, NO_VALUE, readB64Text, readNum, readText } from '../common/answer';
-import { AESDecrypt2, AESEncrypt2, FromBase64 } from '../common/crypto';
+import { APP_VERSION_NUM, getApiUrlBase } from '../config/config';
+import { hasValue } from '../common/answer';
 import { formFields } from '../common/form';
 import { replaceLine } from '../common/format';
+import { debug } from '../common/log';
+import type { ApiRequest } from '../common/ServerCall';
 import {
   isAnswer,
+  OperationSet,
   RET_NO_ANSWER2,
-  RET_OK,
   ServerOperation,
   setSessionErrorRaiser,
   traceAnswer,
   type Answer,
-  type RetCode,
 } from '../common/ServerOperation';
-import {
-  LoadFromEncStorage,
-  LoadFromStorage,
-  SaveToEncStorage,
-  SaveToStorage,
-  type LoadCallback,
-  type SaveCallback,
-} from '../common/storage';
+import type { LoadCallback, SaveCallback } from '../common/storage';
 import { SystemInfo } from '../platform/system';
-import { AlarmStoreInstance } from './AlarmStore';
-import { TutStoreInstance } from './TutStore';
+import { tellLoginAnswer } from './loginAnswer';
+import * as loginSettings from './loginSettings';
+import { LOGIN_EMAIL, LOGIN_NONE } from './loginSettings';
+import * as decode from './profile';
+import { hasText, trimmed } from './profile';
+import type { AnswerCallback, GenderTarget, PhoneCodeCallback, ProfileChange, RetCallback } from './profile';
+import type { SessionOpening, UserProfile, VerifyId } from './profile';
 
-/** The member's profile and balances (the `pf` record of a login answer), texts decoded. */
-export interface UserProfile {
-  /** The member's number; -1 when the answer had none. */
-  idx: number;
-  /** Member type; nothing acts on it. */
-  ut: number;
-  /** Nickname. */
-  nm: string;
-  /** Verified legal name, "n" until an identity verification. */
-  un: string;
-  /** First part of the verified registration number, "n" until verified. */
-  pn: string;
-  /** Phone number, "n" when none. */
-  ph: string;
-  /** E-mail address, "n" when none. */
-  em: string;
-  /** Money balance. */
-  pt1: number;
-  /** Zoob balance. */
-  pt2: number;
-  /** The member's own invitation code. */
-  mru: string;
-  /** Profile picture file name. */
-  pi: string;
-  /** 0 male, 1 female (other values count as male). */
-  gen: number;
-  /** Age band as the start of its decade. */
-  age: number;
-}
-
-/** The answer of "user/login/", "user/reg/" and "user/ereg/". */
-export interface LoginResult {
-  ret: RetCode;
-  pf: UserProfile | null;
-  /** Session id, kept as text (it only travels back in the "uidx" header). */
-  uidx: string | null;
-  tk: string | null;
-  /** The push record, handed to the alarm store as it came. */
-  ps: unknown;
-  /** Newest app version number; -1 none. */
-  av: number;
-  avn: string | null;
-  /** 0 optional update, any other value forced. */
-  aut: number;
-}
-
-/**
- * The gender target of an SNS ad (`gen`) or a bingo game (`gt`): 1 admits only members counted
- * as male, 2 only female members, any other value everyone.
- */
-export type GenderTarget = number;
-
-/** Login platforms, as stored and as `easyLoginType`. */
-export const LOGIN_NONE = 0;
-export const LOGIN_KAKAO = 1;
-export const LOGIN_NAVER = 2;
-export const LOGIN_EMAIL = 3;
-
-const KEY_LOGIN_TYPE = 'kxalinfo';
-const KEY_AUTO_LOGIN = 'kxalinfo2';
-const KEY_EMAIL_ACCOUNT = 'uai';
-const KEY_INVITE_EVENT = 'qamifev';
-const KEY_TERM_POP = 'ntchg3';
-
-export type RetCallback = (ret: RetCode) => void;
-
-/** The verification id of an SMS-code answer (`ai`): opaque, sent back exactly as it came. */
-export type VerifyId = string | number;
-
-/**
- * The answer to an SMS-code request: the verification id `ai` and `ac`, the lower-case hex
- * SHA-256 digest of the code sent; (-1, null, null) when no usable answer came.
- */
-export type PhoneCodeCallback = (ret: RetCode, ai: VerifyId | null, ac: string | null) => void;
-
-/** The code and the whole answer record; the code alone (-1 or -2) when no usable answer came. */
-export type AnswerCallback = (ret: RetCode, answer?: Record<string, unknown>) => void;
+export { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LOGIN_NONE, parseStoredLoginType } from './loginSettings';
+export { readLoginResult, toUserProfile } from './profile';
+export type { AnswerCallback, GenderTarget, LoginResult, PhoneCodeCallback, RetCallback } from './profile';
+export type { UserProfile, VerifyId } from './profile';
 
 /** The request type of "zoob/bxcfg/" that names the invitation page. */
 const INVITE_PAGE_RT = 17;
 
-/** Only a web address from the server may be opened as the invitation page. */
-function isWebAddress(text: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(text);
-}
+const wholeAnswer = (a: Answer): [answer?: Answer] => [a];
 
-function readVerifyId(a: Answer, key: string): VerifyId | null {
-  const v = a[key];
-  if (typeof v === 'string' && v !== '') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return null;
-}
-
-function readNonEmptyText(a: Answer, key: string): string | null {
-  const v = a[key];
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
-/** A whole amount; anything else (text, fractions, beyond the safe range) counts as missing. */
-function readAmount(a: Answer, key: string): number | null {
-  const v = a[key];
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
-}
-
-/** Which success steps a session-opening answer takes. */
-type SuccessVariant = 'login' | 'socialSignUp' | 'emailSignUp';
-
-function hasText(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
-
-function trimmed(v: string | null | undefined): string {
-  return typeof v === 'string' ? v.trim() : '';
-}
-
-/** The profile of an answer, decoded; null when the answer has no profile record. */
-export function toUserProfile(raw: unknown): UserProfile | null {
-  if (!isRecord(raw)) return null;
-  return {
-    idx: readNum(raw, 'idx', -1),
-    ut: readNum(raw, 'ut', 0),
-    nm: readB64Text(raw, 'nm', ''),
-    un: readB64Text(raw, 'un', NO_VALUE),
-    pn: readText(raw, 'pn', NO_VALUE),
-    ph: readText(raw, 'ph', NO_VALUE),
-    em: readText(raw, 'em', NO_VALUE),
-    pt1: readNum(raw, 'pt1', 0),
-    pt2: readNum(raw, 'pt2', 0),
-    mru: readText(raw, 'mru', ''),
-    pi: readText(raw, 'pi', ''),
-    gen: readNum(raw, 'gen', -1),
-    age: readNum(raw, 'age', 10),
-  };
-}
-
-/** A login or sign-up answer read field by field; fields of the wrong type count as missing. */
-export function readLoginResult(answer: Answer): LoginResult {
-  const uidx = readText(answer, 'uidx', '');
-  const tk = answer.tk;
-  return {
-    ret: answer.ret,
-    pf: toUserProfile(answer.pf),
-    uidx: uidx === '' ? null : uidx,
-    tk: hasText(tk) ? tk : null,
-    ps: answer.ps,
-    av: readNum(answer, 'av', -1),
-    avn: typeof answer.avn === 'string' ? answer.avn : null,
-    aut: readNum(answer, 'aut', 0),
-  };
-}
-
-/** The platform of a stored "kxalinfo" text: 1 Kakao, 2 Naver, 3 e-mail; 0 for none or anything unreadable. */
-export function parseStoredLoginType(text: string | null | undefined): number {
-  if (!hasText(text)) return LOGIN_NONE;
-  try {
-    const rec: unknown = JSON.parse(text);
-    if (!isRecord(rec)) return LOGIN_NONE;
-    const p = rec.platform;
-    return p === LOGIN_KAKAO || p === LOGIN_NAVER || p === LOGIN_EMAIL ? p : LOGIN_NONE;
-  } catch {
-    return LOGIN_NONE;
-  }
-}
-
-/** A hand-over to another store; a fault there must not undo the login. */
-function handOver(what: string, f: () => void): void {
-  try {
-    f();
-  } catch (e) {
-    console.log(what + ' failed : ' + (e instanceof Error ? e.message : String(e)));
-  }
-}
+/** The session-opening calls: no cancel handle, and their 100 is an answer like any other. */
+const SESSION_OPENING = { cancellable: false, sessionRule: false } as const;
+/** The identity and page-address calls: no answer gives -2, and 100 is only passed on. */
+const NO_SESSION_RULE_2 = { noAnswer: RET_NO_ANSWER2, sessionRule: false } as const;
 
 /**
  * The member's session: who is logged in, the profile and both balances, the session id and
@@ -235,87 +74,97 @@ export class LoginStore {
   stopAutoLoginOnce = false;
   invitePageUrl: string | null = null;
 
-  // ---- server operations (every one is listed in `operations`, which `clearAll` clears)
-  readonly tryLoginOp = new ServerOperation({ path: 'user/login/', cancellable: false, sessionRule: false });
-  readonly registerUserOp = new ServerOperation({ path: 'user/reg/', cancellable: false, sessionRule: false });
-  readonly registerEmailUserOp = new ServerOperation({ path: 'user/ereg/', cancellable: false, sessionRule: false });
-  /** Its busy flag is `sessionRefreshing`; its cancel handle is the session's (`cancelForSession`). */
-  readonly refreshSessionOp = new ServerOperation({ path: 'user/refs/', exclusive: true });
+  // ---- server operations (every one declared in `ops`, which `clearAll` clears)
+  readonly ops = new OperationSet();
+
+  readonly tryLoginOp = this.ops.add({ path: 'user/login/', ...SESSION_OPENING, parse: (a) => this.open(a, 'login') });
+  readonly registerUserOp = this.ops.add({
+    path: 'user/reg/',
+    ...SESSION_OPENING,
+    parse: (a) => this.open(a, 'social'),
+  });
+  readonly registerEmailUserOp = this.ops.add({
+    path: 'user/ereg/',
+    ...SESSION_OPENING,
+    parse: (a) => this.open(a, 'email'),
+  });
+  /**
+   * Its busy flag is `sessionRefreshing`; its cancel handle is the session's. Its answer goes
+   * to `parseSessionRefreshResult`, which judges the raw body itself.
+   */
+  readonly refreshSessionOp = this.ops.add({ path: 'user/refs/', exclusive: true });
 
   // Account calls. Those without a cancel handle still reach the store after `clearAll`
-  // (only their callback is dropped); the ping has no slot at all (see `pingTest`).
-  readonly updateUserProfileImageOp = new ServerOperation({ path: 'user/prfimg/' });
-  readonly updateUserNicknameOp = new ServerOperation({ path: 'user/nickname/' });
-  readonly updateUserPhoneOp = new ServerOperation({ path: 'user/phone/' });
-  readonly enterEventOp = new ServerOperation({ path: 'user/event/' });
-  readonly requestUnregisterOp = new ServerOperation({ path: 'user/unregister/', cancellable: false });
-  readonly checkPhoneOp = new ServerOperation<[VerifyId | null, string | null]>({
+  // (only their callback is dropped); the ping has no slot at all (see `pingTest`). What their
+  // answers change is decoded in src/session/profile.ts.
+  readonly updateUserProfileImageOp = this.ops.add({
+    path: 'user/prfimg/',
+    parse: this.patching(decode.pictureChange),
+  });
+  readonly updateUserNicknameOp = this.ops.add({ path: 'user/nickname/', parse: this.patching(decode.nicknameChange) });
+  readonly updateUserPhoneOp = this.ops.add({ path: 'user/phone/', parse: this.patching(decode.phoneChange) });
+  readonly enterEventOp = this.ops.add({
+    path: 'user/event/',
+    parse: (a) => {
+      const credit = decode.eventCredit(a);
+      if (credit !== null) this.addUserPoint(credit);
+      return [];
+    },
+  });
+  readonly requestUnregisterOp = this.ops.add({ path: 'user/unregister/', cancellable: false });
+  readonly checkPhoneOp = this.ops.add<[VerifyId | null, string | null]>({
     path: 'user/find/',
     cancellable: false,
     sessionRule: false,
     failValues: () => [null, null],
+    parse: decode.readPhoneCode,
   });
-  readonly findAccountOp = new ServerOperation<[VerifyId | null, string | null]>({
+  readonly findAccountOp = this.ops.add<[VerifyId | null, string | null]>({
     path: 'user/find/',
     cancellable: false,
     failValues: () => [null, null],
+    parse: decode.readPhoneCode,
   });
-  readonly findAccountAuthOp = new ServerOperation<[answer?: Answer]>({ path: 'user/auth/', cancellable: false });
-  readonly changePwOp = new ServerOperation({ path: 'user/chgpw/' });
+  readonly findAccountAuthOp = this.ops.add({ path: 'user/auth/', cancellable: false, parse: wholeAnswer });
+  readonly changePwOp = this.ops.add({ path: 'user/chgpw/' });
   /** One re-read at a time: its busy flag is `pointRefreshed`. */
-  readonly refreshUserPointOp = new ServerOperation({
+  readonly refreshUserPointOp = this.ops.add({
     path: 'user/point/',
     exclusive: true,
     noAnswer: RET_NO_ANSWER2,
     sessionRule: false,
+    parse: (a) => {
+      const balances = this.profile ? decode.balancesOf(a, this.profile) : null;
+      if (balances) this.setUserPoint(...balances);
+      return [];
+    },
   });
-  readonly requestIdentityOp = new ServerOperation<[answer?: Answer]>({
+  readonly requestIdentityOp = this.ops.add({
     path: 'passid/req/',
     cancellable: false,
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
+    ...NO_SESSION_RULE_2,
+    parse: this.patching(decode.identityChange, wholeAnswer),
   });
-  readonly requestIdentityDoneOp = new ServerOperation<[answer?: Answer]>({
+  readonly requestIdentityDoneOp = this.ops.add({
     path: 'passid/done/',
     cancellable: false,
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
+    ...NO_SESSION_RULE_2,
+    parse: this.patching(decode.identityDoneChanges, wholeAnswer),
   });
-  readonly requestNiceIdentityOp = new ServerOperation<[answer?: Answer]>({
-    path: 'passid/id1/',
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
-  });
-  readonly refreshUserAuthInfoOp = new ServerOperation({
+  readonly requestNiceIdentityOp = this.ops.add({ path: 'passid/id1/', ...NO_SESSION_RULE_2, parse: wholeAnswer });
+  readonly refreshUserAuthInfoOp = this.ops.add({
     path: 'user/authinfo/',
-    noAnswer: RET_NO_ANSWER2,
-    sessionRule: false,
+    ...NO_SESSION_RULE_2,
+    parse: this.patching(decode.authInfoChange),
   });
-  readonly invitePageUrlOp = new ServerOperation({ path: 'zoob/bxcfg/', noAnswer: RET_NO_ANSWER2, sessionRule: false });
-
-  protected get operations(): ServerOperation<any>[] {
-    return [
-      this.tryLoginOp,
-      this.registerUserOp,
-      this.registerEmailUserOp,
-      this.refreshSessionOp,
-      this.updateUserProfileImageOp,
-      this.updateUserNicknameOp,
-      this.updateUserPhoneOp,
-      this.enterEventOp,
-      this.requestUnregisterOp,
-      this.checkPhoneOp,
-      this.findAccountOp,
-      this.findAccountAuthOp,
-      this.changePwOp,
-      this.refreshUserPointOp,
-      this.requestIdentityOp,
-      this.requestIdentityDoneOp,
-      this.requestNiceIdentityOp,
-      this.refreshUserAuthInfoOp,
-      this.invitePageUrlOp,
-    ];
-  }
+  readonly invitePageUrlOp = this.ops.add({
+    path: 'zoob/bxcfg/',
+    ...NO_SESSION_RULE_2,
+    parse: (a) => {
+      this.invitePageUrl = decode.invitePageUrlOf(a);
+      return [];
+    },
+  });
 
   /**
    * Bumped by every write of the auto-login flag, so that a read issued before it cannot put
@@ -324,7 +173,7 @@ export class LoginStore {
   private autoLoginWrites = 0;
 
   constructor() {
-    makeObservable<LoginStore, 'applySessionAnswer'>(this, {
+    makeObservable<LoginStore, 'open'>(this, {
       userId: observable,
       userPw: observable,
       profile: observableRef,
@@ -356,7 +205,7 @@ export class LoginStore {
       registerUser: action,
       registerEmailUser: action,
       refreshSession: action,
-      applySessionAnswer: action,
+      open: action,
       parseSessionRefreshResult: action,
       saveAutoLoginConfig: action,
       validateAutoLoginConfig: action,
@@ -462,6 +311,18 @@ export class LoginStore {
     this.profile = { ...this.profile, ...changes };
   }
 
+  /** A parse step that applies the profile change its decoder finds (none: nothing), then gives `values`. */
+  private patching<A extends unknown[] = []>(
+    change: (a: Answer) => ProfileChange,
+    values: (a: Answer) => A = () => [] as unknown as A,
+  ): (a: Answer) => A {
+    return (a) => {
+      const changes = change(a);
+      if (changes) this.patchProfile(changes);
+      return values(a);
+    };
+  }
+
   private moveBalances(money: number, zoob: number): void {
     if (!this.profile || !Number.isFinite(money) || !Number.isFinite(zoob)) return;
     this.patchProfile({ pt1: this.profile.pt1 + money, pt2: this.profile.pt2 + zoob });
@@ -499,8 +360,8 @@ export class LoginStore {
    * start with the API base, so a third-party address that merely contains it gets nothing).
    * Always passes the request on.
    */
-  setHeaderToken = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const url = config.url;
+  setHeaderToken = (request: ApiRequest): ApiRequest => {
+    const url = request.url;
     const base = getApiUrlBase();
     if (
       hasText(this.token) &&
@@ -510,10 +371,10 @@ export class LoginStore {
       base !== '' &&
       url.startsWith(base)
     ) {
-      config.headers.set('tk', this.token);
-      config.headers.set('uidx', this.sid);
+      request.headers.tk = this.token;
+      request.headers.uidx = this.sid;
     }
-    return config;
+    return request;
   };
 
   // ---- login, sign-up and session refresh
@@ -532,12 +393,12 @@ export class LoginStore {
     this.easyLoginType = isEmail ? LOGIN_EMAIL : platform;
     this.validateAccount();
     const form = formFields().addIfSet('id', this.userId).b64IfSet('pw', this.userPw).add('rt', 0).add('el', platform);
-    this.tryLoginOp.call(form.fields, callback, this.onLoginAnswer);
+    this.tryLoginOp.call(form, callback);
   }
 
   /** The answer of "user/login/", or `undefined` when none came. */
   setLoginResult(body: unknown): void {
-    this.tryLoginOp.finish(body, this.onLoginAnswer);
+    this.tryLoginOp.finish(body);
   }
 
   /**
@@ -564,11 +425,11 @@ export class LoginStore {
       .addIfSet('em', trimmed(email));
     if (hasValue(nm)) form.b64('nm', nm);
     form.add('gn', gender).add('ag', age).addIfSet('rc', trimmed(recommendCode));
-    this.registerUserOp.call(form.fields, callback, this.onRegisterAnswer);
+    this.registerUserOp.call(form, callback);
   }
 
   parseRegisterResult(body: unknown): void {
-    this.registerUserOp.finish(body, this.onRegisterAnswer);
+    this.registerUserOp.finish(body);
   }
 
   /**
@@ -596,78 +457,46 @@ export class LoginStore {
       .add('ag', age)
       .add('ai', verifyId)
       .add('ac', verifyCode);
-    this.registerEmailUserOp.call(form.fields, callback, this.onEmailRegisterAnswer);
+    this.registerEmailUserOp.call(form, callback);
   }
 
   parseEmailRegisterResult(body: unknown): void {
-    this.registerEmailUserOp.finish(body, this.onEmailRegisterAnswer);
+    this.registerEmailUserOp.finish(body);
   }
 
-  private readonly onLoginAnswer = (a: Answer): [] => {
-    this.applySessionAnswer(a, 'login');
-    return [];
-  };
-
-  private readonly onRegisterAnswer = (a: Answer): [] => {
-    this.applySessionAnswer(a, 'socialSignUp');
-    return [];
-  };
-
-  private readonly onEmailRegisterAnswer = (a: Answer): [] => {
-    this.applySessionAnswer(a, 'emailSignUp');
-    return [];
-  };
-
-  /** A refused login or sign-up stores no platform; an accepted one opens the session. */
-  private applySessionAnswer(a: Answer, variant: SuccessVariant): void {
+  /**
+   * A refused login or sign-up stores no platform; an accepted one opens the session, then the
+   * stores registered for the login answer take their parts of it (push record, tutorial).
+   */
+  private open(a: Answer, variant: SessionOpening): [] {
     if (a.ret !== 0) {
       this.clearLoginType();
-      return;
+      return [];
     }
-    const r = readLoginResult(a);
+    const r = decode.readLoginResult(a);
     if (variant === 'login') this.sessionError = false;
     this.loggedIn = true;
-    if (variant === 'login') {
-      this.newUser = 3;
-    } else {
-      this.newUser = 1;
-      this.newUser2 = true;
-    }
+    this.newUser = variant === 'login' ? 3 : 1;
+    if (variant !== 'login') this.newUser2 = true;
     this.profile = r.pf;
     if (r.pf && r.pf.idx !== -1) this.userIdx = r.pf.idx;
     this.sid = r.uidx;
     this.token = r.tk;
-    handOver('processUserPush', () => AlarmStoreInstance.processUserPush(r.ps));
     this.appVersion = r.av;
     this.appVersionName = r.avn;
     this.appUpdateType = r.aut;
-    handOver('setTutorialInfo', () => TutStoreInstance.setTutorialInfo(a));
-    this.storeLoginSettings(variant);
-  }
-
-  /**
-   * The device's login settings after a success. The new auto-login flag is decided here and
-   * the platform is judged by it (not by a read of the flag stored before this login), so the
-   * stored flag, the stored platform and `autoLogin` agree whatever order the writes complete in.
-   */
-  private storeLoginSettings(variant: SuccessVariant): void {
-    const email = this.easyLoginType === LOGIN_EMAIL;
-    let flag: boolean;
-    let saveAccount: boolean;
-    if (variant === 'login') {
-      // An e-mail login keeps the member's choice; a Kakao or Naver login turns it on again.
-      flag = email ? this.autoLogin : true;
-      saveAccount = email;
-    } else if (variant === 'socialSignUp') {
-      flag = true;
-      saveAccount = false;
-    } else {
-      flag = this.autoLogin;
-      saveAccount = flag;
-    }
+    tellLoginAnswer(a);
+    // The new auto-login flag is decided first and the platform judged by it (not by a read of
+    // the flag stored before), so the stored flag, the platform and `autoLogin` always agree.
+    const { flag, saveAccount } = loginSettings.settingsAfterSuccess(
+      variant,
+      this.easyLoginType === LOGIN_EMAIL,
+      this.autoLogin,
+    );
     if (saveAccount) void this.saveEmailAccount();
     this.saveAutoLoginConfig(flag);
     this.saveLoginType();
+    return [];
   }
 
   /**
@@ -677,7 +506,7 @@ export class LoginStore {
    */
   refreshSession(): void {
     if (this.sessionRefreshing || !this.loggedIn || !hasText(this.token) || this.sid === null) return;
-    this.refreshSessionOp.send(formFields().add('rt', 0).fields, (body) => this.parseSessionRefreshResult(body));
+    this.refreshSessionOp.send(formFields().add('rt', 0), (body) => this.parseSessionRefreshResult(body));
   }
 
   get sessionRefreshing(): boolean {
@@ -690,40 +519,39 @@ export class LoginStore {
     if (body === undefined) return;
     traceAnswer('user/refs/', body);
     if (isAnswer(body) && body.ret === 0) return;
-    if (LOG_ENABLE) console.log('session refresh refused');
+    debug('session refresh refused');
     this.profile = null;
     this.loggedIn = false;
     this.sessionError = true;
   }
 
-  // ---- stored login settings
+  // ---- stored login settings (src/session/loginSettings.ts)
 
   /** Stores the platform of the last login for the next start: `easyLoginType` while auto-login is on, else 0. */
   saveLoginType(callback?: SaveCallback): void {
-    const platform = this.autoLogin ? this.easyLoginType : LOGIN_NONE;
-    SaveToStorage(KEY_LOGIN_TYPE, JSON.stringify({ platform }), callback);
+    loginSettings.storeLoginType(this.autoLogin ? this.easyLoginType : LOGIN_NONE, callback);
   }
 
   loadLoginType(callback: LoadCallback): void {
-    LoadFromStorage(KEY_LOGIN_TYPE, callback);
+    loginSettings.readLoginType(callback);
   }
 
   /** Stores platform 0: the next start signs nobody in by itself. */
   clearLoginType(callback?: SaveCallback): void {
-    SaveToStorage(KEY_LOGIN_TYPE, JSON.stringify({ platform: LOGIN_NONE }), callback);
+    loginSettings.storeLoginType(LOGIN_NONE, callback);
   }
 
   /** Sets `autoLogin` at once and stores it; the write's outcome is ignored. */
   saveAutoLoginConfig(flag: boolean): void {
     this.autoLoginWrites++;
     this.autoLogin = flag;
-    SaveToStorage(KEY_AUTO_LOGIN, JSON.stringify({ al: flag }));
+    loginSettings.storeAutoLoginFlag(flag);
   }
 
   /** Reads the stored auto-login flag into `autoLogin` (missing or unreadable: on), then callback(autoLogin). */
   loadAutoLoginConfig(callback?: (on: boolean) => void): void {
     const writes = this.autoLoginWrites;
-    LoadFromStorage(KEY_AUTO_LOGIN, (ok, text) => {
+    loginSettings.readAutoLoginFlag((ok, text) => {
       // A flag written since this read was issued is newer than what the read found.
       if (writes === this.autoLoginWrites) this.validateAutoLoginConfig(ok ? text : null);
       callback?.(this.autoLogin);
@@ -732,36 +560,21 @@ export class LoginStore {
 
   /** On for a missing or empty text; otherwise on only for a record whose `al` is exactly true. */
   validateAutoLoginConfig(text: string | null | undefined): void {
-    if (!hasText(text)) {
-      this.autoLogin = true;
-      return;
-    }
-    try {
-      const rec: unknown = JSON.parse(text);
-      this.autoLogin = isRecord(rec) && rec.al === true;
-    } catch {
-      this.autoLogin = false;
-    }
+    this.autoLogin = loginSettings.autoLoginFlagOf(text);
   }
 
   /** Saves `userId` and `userPw`, enciphered, under "uai"; a failure is ignored. */
-  async saveEmailAccount(): Promise<void> {
-    try {
-      const cipher = AESEncrypt2(JSON.stringify({ id: this.userId ?? '', pw: this.userPw ?? '' }));
-      if (hasText(cipher)) await SaveToEncStorage(KEY_EMAIL_ACCOUNT, cipher);
-    } catch {}
+  saveEmailAccount(): Promise<void> {
+    return loginSettings.storeEmailAccount(this.userId ?? '', this.userPw ?? '');
   }
 
-  async clearEmailAccount(): Promise<void> {
-    await SaveToEncStorage(KEY_EMAIL_ACCOUNT, NO_VALUE);
+  clearEmailAccount(): Promise<void> {
+    return loginSettings.forgetEmailAccount();
   }
 
   /** Loads the saved e-mail account into `userId` and `userPw`; true when both then hold text. */
   async loadEmailAccount(): Promise<boolean> {
-    let text: string | null = null;
-    try {
-      text = await LoadFromEncStorage(KEY_EMAIL_ACCOUNT);
-    } catch {}
+    const text = await loginSettings.readEmailAccount();
     try {
       this.parseLoadedEmailAccount(text);
     } catch {}
@@ -773,38 +586,26 @@ export class LoginStore {
    * them; anything else leaves them as they were.
    */
   parseLoadedEmailAccount(text: string | null | undefined): void {
-    if (!hasText(text) || text === NO_VALUE) {
-      this.userId = '';
-      this.userPw = '';
-      return;
-    }
-    const plain = AESDecrypt2(text);
-    if (!hasText(plain)) return;
-    let rec: unknown;
-    try {
-      rec = JSON.parse(plain);
-    } catch {
-      return;
-    }
-    if (!isRecord(rec) || typeof rec.id !== 'string' || typeof rec.pw !== 'string') return;
-    this.userId = rec.id;
-    this.userPw = rec.pw;
+    const account = loginSettings.decodeEmailAccount(text);
+    if (account === null) return;
+    this.userId = account === 'none' ? '' : account.id;
+    this.userPw = account === 'none' ? '' : account.pw;
   }
 
   saveInviteEventLog(): void {
-    SaveToStorage(KEY_INVITE_EVENT, '1');
+    loginSettings.storeInviteEventLog();
   }
 
   checkInviteEventLog(callback: LoadCallback): void {
-    LoadFromStorage(KEY_INVITE_EVENT, callback);
+    loginSettings.readInviteEventLog(callback);
   }
 
   loadTermPopFlag(callback: LoadCallback): void {
-    LoadFromStorage(KEY_TERM_POP, callback);
+    loginSettings.readTermPopFlag(callback);
   }
 
   saveTermPopFlag(value: number | string, callback?: SaveCallback): void {
-    SaveToStorage(KEY_TERM_POP, String(value), callback);
+    loginSettings.storeTermPopFlag(value, callback);
   }
 
   // ---- account calls
@@ -815,32 +616,13 @@ export class LoginStore {
 
   /** Sets the profile picture to a stored file name (an uploaded picture or a default one). */
   updateUserProfileImage(fileName: string | null | undefined, callback?: RetCallback | null): void {
-    this.updateUserProfileImageOp.call(formFields().add('img', fileName).fields, callback, this.onProfileImageAnswer);
+    this.updateUserProfileImageOp.call(formFields().add('img', fileName), callback);
   }
-
-  parseProfileImageResult(body: unknown): void {
-    this.updateUserProfileImageOp.finish(body, this.onProfileImageAnswer);
-  }
-
-  private readonly onProfileImageAnswer = action((a: Answer): [] => {
-    const img = readNonEmptyText(a, 'img');
-    if (a.ret === RET_OK && img !== null) this.patchProfile({ pi: img });
-    return [];
-  });
 
   /** Sends the nickname as typed; the profile takes the nickname the server answers. */
   updateUserNickname(nickname: string | null | undefined, callback?: RetCallback | null): void {
-    this.updateUserNicknameOp.call(formFields().b64('nm', nickname).fields, callback, this.onNicknameAnswer);
+    this.updateUserNicknameOp.call(formFields().b64('nm', nickname), callback);
   }
-
-  parseNicknameResult(body: unknown): void {
-    this.updateUserNicknameOp.finish(body, this.onNicknameAnswer);
-  }
-
-  private readonly onNicknameAnswer = action((a: Answer): [] => {
-    if (a.ret === RET_OK && typeof a.nm === 'string' && a.nm !== '') this.patchProfile({ nm: readB64Text(a, 'nm') });
-    return [];
-  });
 
   /**
    * Stores a phone number proved by SMS code: the number, the verification id of the code
@@ -852,56 +634,26 @@ export class LoginStore {
     verifyCode: string | null | undefined,
     callback?: RetCallback | null,
   ): void {
-    const form = formFields().add('ph', phone).add('ai', verifyId).add('ac', verifyCode);
-    this.updateUserPhoneOp.call(form.fields, callback, this.onPhoneAnswer);
+    this.updateUserPhoneOp.call(formFields().add('ph', phone).add('ai', verifyId).add('ac', verifyCode), callback);
   }
-
-  parsePhoneResult(body: unknown): void {
-    this.updateUserPhoneOp.finish(body, this.onPhoneAnswer);
-  }
-
-  private readonly onPhoneAnswer = action((a: Answer): [] => {
-    const ph = readText(a, 'ph', '');
-    if (a.ret === RET_OK && ph !== '') this.patchProfile({ ph });
-    return [];
-  });
 
   /** An event of the member (type 0: the invitation code of the install); a credit goes to money. */
   enterEvent(eventType: number, value: string | number | null | undefined, callback?: RetCallback | null): void {
     const form = formFields()
       .add('rt', eventType)
       .b64IfSet('val1', value === null || value === undefined ? null : String(value));
-    this.enterEventOp.call(form.fields, callback, this.onEventAnswer);
+    this.enterEventOp.call(form, callback);
   }
-
-  parseEnterEventResult(body: unknown): void {
-    this.enterEventOp.finish(body, this.onEventAnswer);
-  }
-
-  private readonly onEventAnswer = action((a: Answer): [] => {
-    const rt = readAmount(a, 'rt');
-    const credit = readAmount(a, 'val1');
-    if (a.ret === RET_OK && (rt === 0 || rt === 1) && credit !== null && credit > 0) this.addUserPoint(credit);
-    return [];
-  });
 
   /** Asks for the withdrawal; `reasons` is the bit mask of the reasons ticked. */
   requestUnregister(reasons: number, callback?: RetCallback | null): void {
-    this.requestUnregisterOp.call(formFields().add('rt', 2).add('res', reasons).fields, callback, () => []);
-  }
-
-  parseUnregisterResult(body: unknown): void {
-    this.requestUnregisterOp.finish(body, () => []);
+    this.requestUnregisterOp.call(formFields().add('rt', 2).add('res', reasons), callback);
   }
 
   /** Asks the server to send an SMS code to the phone (sign-up, phone change, gift-coupon phone). */
   checkPhone(phone: string | null | undefined, callback?: PhoneCodeCallback | null): void {
     const form = formFields().add('rt', 2).add('at', 0).add('av', replaceLine(phone)).add('ft', 0);
-    this.checkPhoneOp.call(form.fields, callback, this.readPhoneCode);
-  }
-
-  parseCheckPhoneResult(body: unknown): void {
-    this.checkPhoneOp.finish(body, this.readPhoneCode);
+    this.checkPhoneOp.call(form, callback);
   }
 
   /**
@@ -920,17 +672,8 @@ export class LoginStore {
       .add('ft', findType)
       .add('av', replaceLine(phone))
       .addIfSet('id', trimmed(email));
-    this.findAccountOp.call(form.fields, callback, this.readPhoneCode);
+    this.findAccountOp.call(form, callback);
   }
-
-  parseFindAccountResult(body: unknown): void {
-    this.findAccountOp.finish(body, this.readPhoneCode);
-  }
-
-  private readonly readPhoneCode = (a: Answer): [VerifyId | null, string | null] => [
-    readVerifyId(a, 'ai'),
-    readNonEmptyText(a, 'ac'),
-  ];
 
   /**
    * Account recovery, second step: the verification id and the typed code. On 0 the answer
@@ -950,14 +693,8 @@ export class LoginStore {
       .add('av', replaceLine(phone))
       .add('ai', verifyId)
       .add('ac', verifyCode);
-    this.findAccountAuthOp.call(form.fields, callback, this.wholeAnswer);
+    this.findAccountAuthOp.call(form, callback);
   }
-
-  parseFindAccountAuthResult(body: unknown): void {
-    this.findAccountAuthOp.finish(body, this.wholeAnswer);
-  }
-
-  private readonly wholeAnswer = (a: Answer): [answer?: Answer] => [a];
 
   /** Sets a new password: type 0 with the verification id of the recovery, no old password. */
   changePw(
@@ -968,11 +705,7 @@ export class LoginStore {
     callback?: RetCallback | null,
   ): void {
     const form = formFields().add('rt', requestType).addIfSet('ai', verifyId).b64('npw', newPw).b64IfSet('opw', oldPw);
-    this.changePwOp.call(form.fields, callback, () => []);
-  }
-
-  parseChangePwResult(body: unknown): void {
-    this.changePwOp.finish(body, () => []);
+    this.changePwOp.call(form, callback);
   }
 
   /**
@@ -980,18 +713,8 @@ export class LoginStore {
    * replaces the callback, and the pending answer calls the newest one.
    */
   refreshUserPoint(callback?: RetCallback | null): void {
-    this.refreshUserPointOp.call(null, callback, this.onUserPointAnswer);
+    this.refreshUserPointOp.call(formFields(), callback);
   }
-
-  parseUserPointResult(body: unknown): void {
-    this.refreshUserPointOp.finish(body, this.onUserPointAnswer);
-  }
-
-  private readonly onUserPointAnswer = action((a: Answer): [] => {
-    if (a.ret !== RET_OK || !this.profile) return [];
-    this.setUserPoint(readAmount(a, 'pnt1') ?? this.profile.pt1, readAmount(a, 'pnt2') ?? this.profile.pt2);
-    return [];
-  });
 
   /** An identity request with caller-supplied values; the answer 3 carries an identity already verified. */
   requestIdentity(
@@ -1013,19 +736,8 @@ export class LoginStore {
       .add('birth', birth)
       .add('al', al)
       .add('pf', SystemInfo.isAndroid() ? 0 : 1);
-    this.requestIdentityOp.call(form.fields, callback, this.onIdentityAnswer);
+    this.requestIdentityOp.call(form, callback);
   }
-
-  parseIdentityResult(body: unknown): void {
-    this.requestIdentityOp.finish(body, this.onIdentityAnswer);
-  }
-
-  private readonly onIdentityAnswer = action((a: Answer): [answer?: Answer] => {
-    const usn = readNonEmptyText(a, 'usn');
-    const unm = readNonEmptyText(a, 'unm');
-    if (a.ret === 3 && usn !== null && unm !== null) this.patchProfile({ un: readB64Text(a, 'unm'), pn: usn });
-    return [a];
-  });
 
   /** Completes an identity request; an answer with `rt` 1 carries the verified name and number part. */
   requestIdentityDone(
@@ -1044,84 +756,42 @@ export class LoginStore {
       .add('ph', replaceLine(phone))
       .b64('nm', name)
       .add('al', al);
-    this.requestIdentityDoneOp.call(form.fields, callback, this.onIdentityDoneAnswer);
+    this.requestIdentityDoneOp.call(form, callback);
   }
-
-  parseIdentityDoneResult(body: unknown): void {
-    this.requestIdentityDoneOp.finish(body, this.onIdentityDoneAnswer);
-  }
-
-  private readonly onIdentityDoneAnswer = action((a: Answer): [answer?: Answer] => {
-    if (a.ret !== RET_OK || readAmount(a, 'rt') !== 1) return [a];
-    const changes: Partial<UserProfile> = {};
-    if (readNonEmptyText(a, 'nm') !== null) changes.un = readB64Text(a, 'nm');
-    const sn = readText(a, 'sn1', '');
-    if (sn !== '') changes.pn = sn;
-    this.patchProfile(changes);
-    return [a];
-  });
 
   /** The request data the identity verification page hands to the verification service (`info`). */
   requestNiceIdentity(callback?: AnswerCallback | null): void {
-    this.requestNiceIdentityOp.call(null, callback, this.wholeAnswer);
-  }
-
-  parseNiceIdentityResult(body: unknown): void {
-    this.requestNiceIdentityOp.finish(body, this.wholeAnswer);
+    this.requestNiceIdentityOp.call(formFields(), callback);
   }
 
   /** Re-reads the verified name and registration-number part after an identity verification. */
   refreshUserAuthInfo(callback?: RetCallback | null): void {
-    this.refreshUserAuthInfoOp.call(null, callback, this.onAuthInfoAnswer);
+    this.refreshUserAuthInfoOp.call(formFields(), callback);
   }
-
-  parseUserAuthInfoResult(body: unknown): void {
-    this.refreshUserAuthInfoOp.finish(body, this.onAuthInfoAnswer);
-  }
-
-  private readonly onAuthInfoAnswer = action((a: Answer): [] => {
-    // Kept as they arrive: only whether they hold a value matters.
-    if (a.ret === RET_OK) this.patchProfile({ un: readText(a, 'un', NO_VALUE), pn: readText(a, 'pn', NO_VALUE) });
-    return [];
-  });
 
   /**
    * The invitation page address: the server's, or the built-in page when the server has none
    * (or answers with an error); without an answer the address stays as it was.
    */
   loadInvitePageUrl(callback?: RetCallback | null): void {
-    this.invitePageUrlOp.call(formFields().add('rt', INVITE_PAGE_RT).fields, callback, this.onInvitePageUrlAnswer);
+    this.invitePageUrlOp.call(formFields().add('rt', INVITE_PAGE_RT), callback);
   }
 
+  /** The answer of "zoob/bxcfg/" for the invitation page, or `undefined` when none came. */
   parseInvitePageUrlResult(body: unknown): void {
-    this.invitePageUrlOp.finish(body, this.onInvitePageUrlAnswer);
+    this.invitePageUrlOp.finish(body);
   }
-
-  private readonly onInvitePageUrlAnswer = (a: Answer): [] => {
-    const data = readNonEmptyText(a, 'data');
-    const url = a.ret === RET_OK && data !== null ? FromBase64(data).trim() : '';
-    // An address that is not a web address (a script or file address, garbage) counts as none.
-    if (url !== '' && !isWebAddress(url)) console.log('zoob/bxcfg/ : the invitation page address is not a web address');
-    this.invitePageUrl = url !== '' && isWebAddress(url) ? url : getInvitePageUrl();
-    return [];
-  };
 
   /**
    * Tests whether the server answers (3000 ms). Each ping keeps its own callback, which is
    * called whatever comes: concurrent pings each answer, and a ping answers even after `clearAll`.
    */
   pingTest(callback?: RetCallback | null): void {
-    this.pingOperation().call(null, callback, () => []);
+    this.pingOperation().call(formFields(), callback);
   }
 
-  /** The answer of one ping (or `undefined` when none came), for its own callback. */
-  parsePingResult(body: unknown, callback?: RetCallback | null): void {
-    const op = this.pingOperation();
-    op.callback = callback ?? null;
-    op.finish(body, () => []);
-  }
-
-  private pingOperation(): ServerOperation {
+  /** A fresh operation for one ping: outside `ops`, so `clearAll` leaves pings alone. */
+  pingOperation(): ServerOperation {
     return new ServerOperation({ path: 'user/png/', cancellable: false, noAnswer: RET_NO_ANSWER2, sessionRule: false });
   }
 
@@ -1133,7 +803,7 @@ export class LoginStore {
    * `stopAutoLoginOnce` and `newAppCheckDone`, and touches no stored setting.
    */
   clearAll(): void {
-    for (const op of this.operations) op.clear();
+    this.ops.clearAll();
     this.userId = null;
     this.userPw = null;
     this.profile = null;

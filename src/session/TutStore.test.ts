@@ -1,6 +1,7 @@
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
+import { operationTable, type OperationRow } from '../../tests/operationTable';
 import { ToBase64 } from '../common/crypto';
 import { UI_BINGO_LOBBY, UI_HOME, UI_MISSION, UI_ZOOB_BRIDGE } from '../ui/pageIds';
 import { LoginStoreInstance } from './LoginStore';
@@ -191,4 +192,51 @@ describe('the tutorial bingo page address', () => {
       null,
     ]);
   });
+});
+
+const ROWS: OperationRow<TutStore>[] = [
+  {
+    name: 'tutorialAction for a link',
+    path: 'mis/tut/',
+    run: (s, cb) => s.tutorialAction(2, cb),
+    fields: [['rt', '2']],
+    op: (s) => s.ops.all.find((o) => o.path === 'mis/tut/')!,
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+  {
+    name: 'tutorialAction for the game (with its record id)',
+    path: 'mis/tut/',
+    run: (s, cb) => {
+      s.setTutorialInfo({ ttni: 321, ttn: 0 });
+      s.tutorialAction(1, cb);
+    },
+    fields: [
+      ['rt', '1'],
+      ['tidx', '321'],
+    ],
+    op: (s) => s.ops.all.find((o) => o.path === 'mis/tut/')!,
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+  {
+    name: 'loadTutBingoUrl',
+    path: 'zoob/bxcfg/',
+    run: (s, cb) => s.loadTutBingoUrl(cb),
+    fields: [['rt', '19']],
+    op: (s) => s.ops.all.find((o) => o.path === 'zoob/bxcfg/')!,
+    cancellable: true,
+    noAnswer: [-2],
+    raises100: false,
+  },
+];
+
+operationTable(ROWS, {
+  server,
+  store: () => new TutStore(),
+  session: null,
+  sessionError: () => LoginStoreInstance.sessionError,
+  setSessionError: (v) => LoginStoreInstance.setSessionError(v),
 });

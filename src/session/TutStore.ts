@@ -1,8 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isRecord, readNum, readText } from '../common/answer';
 import { FromBase64 } from '../common/crypto';
-import { RET_NO_ANSWER2, RET_OK, ServerOperation, type Answer } from '../common/ServerOperation';
+import { formFields } from '../common/form';
+import { log } from '../common/log';
+import { OperationSet, RET_NO_ANSWER2, RET_OK, type Answer } from '../common/ServerOperation';
 import { UI_BINGO_LOBBY, UI_HOME, UI_ZOOB_BRIDGE, type UiPageId } from '../ui/pageIds';
+import { onLoginAnswer } from './loginAnswer';
 import { LoginStoreInstance } from './LoginStore';
 
 /**
@@ -56,11 +59,20 @@ export class TutStore {
   currentStep: TutStep = TUT_NONE;
   tutBingoPageUrl: string | null = null;
 
-  private readonly tutOp = new ServerOperation<[]>({ path: 'mis/tut/' });
-  private readonly tutBingoUrlOp = new ServerOperation<[]>({
+  readonly ops = new OperationSet();
+
+  private readonly tutOp = this.ops.add({ path: 'mis/tut/', parse: (a) => this.creditTutorialReward(a) });
+  private readonly tutBingoUrlOp = this.ops.add({
     path: 'zoob/bxcfg/',
     noAnswer: RET_NO_ANSWER2,
     sessionRule: false,
+    parse: (a) => {
+      const data = readText(a, 'data', '');
+      const url = a.ret === RET_OK && data !== '' ? FromBase64(data).trim() : '';
+      if (url !== '' && !isWebAddress(url)) log('zoob/bxcfg/ : the tutorial page address is not a web address');
+      this.tutBingoPageUrl = url !== '' && isWebAddress(url) ? url : null;
+      return [];
+    },
   });
 
   constructor() {
@@ -111,12 +123,12 @@ export class TutStore {
    * credits the reward the answer names: Zoob for `rt` 1, money for `rt` 2 or 3.
    */
   tutorialAction(rt: number, cb?: TutCallback | null): void {
-    const fields: [string, string | number][] = [['rt', rt]];
-    if (rt === TUT_ACTION_GAME_DONE) fields.push(['tidx', this.tutorialIdx]);
-    this.tutOp.call(fields, cb, (a) => this.parseTutorialActionResult(a));
+    const form = formFields().add('rt', rt);
+    if (rt === TUT_ACTION_GAME_DONE) form.add('tidx', this.tutorialIdx);
+    this.tutOp.call(form, cb);
   }
 
-  parseTutorialActionResult(a: Answer): [] {
+  private creditTutorialReward(a: Answer): [] {
     if (a.ret !== RET_OK) return [];
     // The answer's `rt` decides the credit, not the one sent.
     const kind = readNum(a, 'rt', -1);
@@ -130,21 +142,12 @@ export class TutStore {
 
   /** Loads the address of the tutorial bingo page; no answer gives -2. */
   loadTutBingoUrl(cb?: TutCallback | null): void {
-    this.tutBingoUrlOp.call([['rt', TUT_BINGO_PAGE_RT]], cb, (a) => this.parseTutBingoUrlResult(a));
-  }
-
-  parseTutBingoUrlResult(a: Answer): [] {
-    const data = readText(a, 'data', '');
-    const url = a.ret === RET_OK && data !== '' ? FromBase64(data).trim() : '';
-    if (url !== '' && !isWebAddress(url)) console.log('zoob/bxcfg/ : the tutorial page address is not a web address');
-    this.tutBingoPageUrl = url !== '' && isWebAddress(url) ? url : null;
-    return [];
+    this.tutBingoUrlOp.call(formFields().add('rt', TUT_BINGO_PAGE_RT), cb);
   }
 
   /** Logout: everything back to its start, both callbacks dropped and both requests cancelled. */
   clearAll(): void {
-    this.tutOp.clear();
-    this.tutBingoUrlOp.clear();
+    this.ops.clearAll();
     this.tutEnabled = false;
     this.tutorialIdx = -1;
     this.tutorialStep = TUT_NONE;
@@ -155,6 +158,9 @@ export class TutStore {
 }
 
 export const TutStoreInstance = new TutStore();
+
+// The tutorial fields of every accepted login or sign-up answer.
+onLoginAnswer('setTutorialInfo', (a) => TutStoreInstance.setTutorialInfo(a));
 
 export function UseTutStore(): TutStore {
   return TutStoreInstance;

@@ -1,15 +1,11 @@
-import { LOG_ENABLE } from '../config/config';
 import { getUrlParams, IsValidS } from '../common/format';
+import { debug, errorText, log } from '../common/log';
 import { InstallReferrer } from '../platform/installReferrer';
 
 export type InstallReferrerCallback = (found: boolean, code: string | null) => void;
 
 /** The key of the invitation code in the referrer text. */
 const INVITE_KEY = 'kx';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Reads the inviter's code from the install referrer. Returns at once; the callback is called
@@ -24,7 +20,7 @@ export function getInstallReferrer(callback: InstallReferrerCallback): void {
     try {
       callback(found, code);
     } catch (e) {
-      console.log('getInstallReferrer callback failed: ' + errorText(e));
+      log('getInstallReferrer callback failed: ' + errorText(e));
     }
   };
 
@@ -32,7 +28,7 @@ export function getInstallReferrer(callback: InstallReferrerCallback): void {
   try {
     pending = InstallReferrer.getReferrer();
   } catch (e) {
-    if (LOG_ENABLE) console.log('install referrer request failed: ' + errorText(e));
+    debug('install referrer request failed: ' + errorText(e));
     void Promise.resolve().then(() => answer(false, null));
     return;
   }
@@ -40,29 +36,27 @@ export function getInstallReferrer(callback: InstallReferrerCallback): void {
   pending.then(
     (result) => {
       if (!result.ok) {
-        if (LOG_ENABLE) console.log('install referrer error : ' + result.responseCode + ' ' + result.message);
+        debug('install referrer error : ' + result.responseCode + ' ' + result.message);
         answer(false, null);
         return;
       }
-      if (LOG_ENABLE) {
-        console.log(
-          'install referrer click ' +
-            result.referrerClickTimestampSeconds +
-            ', begin ' +
-            result.installBeginTimestampSeconds +
-            ', version ' +
-            result.installVersion +
-            ', instant ' +
-            result.googlePlayInstantParam,
-        );
-      }
+      debug(
+        'install referrer click ' +
+          result.referrerClickTimestampSeconds +
+          ', begin ' +
+          result.installBeginTimestampSeconds +
+          ', version ' +
+          result.installVersion +
+          ', instant ' +
+          result.googlePlayInstantParam,
+      );
       const referrer = typeof result.installReferrer === 'string' ? result.installReferrer : '';
       const code = getUrlParams('?' + referrer)[INVITE_KEY];
       if (IsValidS(code)) answer(true, code);
       else answer(false, null);
     },
     (e: unknown) => {
-      if (LOG_ENABLE) console.log('install referrer request failed: ' + errorText(e));
+      debug('install referrer request failed: ' + errorText(e));
       answer(false, null);
     },
   );

@@ -1,5 +1,5 @@
-import { LOG_ENABLE } from '../config/config';
 import { setAppActiveCallback } from '../common/appActive';
+import { debug, logError } from '../common/log';
 import { BingoGameStoreInstance } from '../bingo/BingoGameStore';
 import { ZoobBoxStoreInstance } from '../box/ZoobBoxStore';
 import { AdPcStoreInstance } from '../home/AdPcStore';
@@ -47,19 +47,19 @@ export function logoutStores(): { name: string; store: { clearAll(): void } }[] 
  * device, the navigation state untouched. Where the app goes next is the caller's choice.
  */
 export function processLogOut(): void {
-  if (LOG_ENABLE) console.log('processLogOut');
+  debug('processLogOut');
   setAppActiveCallback(null);
   for (const { name, store } of logoutStores()) {
     try {
       store.clearAll();
     } catch (e) {
       // One store's fault must not keep the others (and the session) from being reset.
-      console.log(name + '.clearAll failed : ' + (e instanceof Error ? e.message : String(e)));
+      logError(name + '.clearAll failed', e);
     }
   }
   try {
     LoginStoreInstance.doLogout();
   } catch (e) {
-    console.log('LoginStore.doLogout failed : ' + (e instanceof Error ? e.message : String(e)));
+    logError('LoginStore.doLogout failed', e);
   }
 }

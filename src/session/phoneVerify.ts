@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { LOG_ENABLE } from '../config/config';
 import { isRecord } from '../common/answer';
 import { GetSHA256 } from '../common/crypto';
 import { IsValidS, NumberFormatString } from '../common/format';
+import { debug, logError } from '../common/log';
 import type { RetCode } from '../common/ServerOperation';
 import { TimeUtil } from '../common/TimeUtil';
-import type { VerifyId } from './LoginStore';
+import type { VerifyId } from './profile';
 
 /**
  * The SMS-code check of a phone number, shared by the e-mail sign-up, the two account-recovery
@@ -163,7 +163,7 @@ function readsAsNumber(code: string): boolean {
 }
 
 function trace(text: string): void {
-  if (LOG_ENABLE) console.log('phone verify ' + text);
+  debug('phone verify ' + text);
 }
 
 export class PhoneVerifyFlow {
@@ -328,7 +328,7 @@ export class PhoneVerifyFlow {
       request();
     } catch (e) {
       // A call that cannot even start takes the no-answer path.
-      console.log('phone verify request failed : ' + (e instanceof Error ? e.message : String(e)));
+      logError('phone verify request failed', e);
       this.loading = false;
     }
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
+import { OperationSet } from '../common/ServerOperation';
 
 type Rows = Record<string, unknown>[];
 
@@ -14,6 +15,9 @@ export class FaqStore {
   private readonly faqCursor = new PageCursor('highest');
   /** Own inquiries ("faq/myqr/"): the lowest `idx` received. */
   private readonly myListCursor = new PageCursor('lowest');
+
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
 
   constructor() {
     makeObservable(this, {
@@ -32,6 +36,7 @@ export class FaqStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.faqList = null;
     this.myList = null;
     this.faqCursor.reset();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
+import { OperationSet } from '../common/ServerOperation';
 
 /**
  * The usage guide. This first form holds what logout resets; the support work adds the guide
@@ -10,6 +11,9 @@ export class GuideStore {
   guideReady = false;
   /** Guide list ("faq/guide/"): the highest `idx` received. */
   private readonly cursor = new PageCursor('highest');
+
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
 
   constructor() {
     makeObservable(this, {
@@ -24,6 +28,7 @@ export class GuideStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.guideList = null;
     this.cursor.reset();
     this.guideReady = false;

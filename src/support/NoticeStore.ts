@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
+import { OperationSet } from '../common/ServerOperation';
 
 /**
  * Notices. This first form holds what logout resets; the support work adds the list, single
@@ -12,6 +13,9 @@ export class NoticeStore {
   lastNoticeIdx = -1;
   /** Notice list ("notice/kxlist/"): the lowest `idx` received. */
   private readonly cursor = new PageCursor('lowest');
+
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
 
   constructor() {
     makeObservable(this, {
@@ -26,6 +30,7 @@ export class NoticeStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.noticeList = null;
     this.lastTitle = null;
     this.cursor.reset();

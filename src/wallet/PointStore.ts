@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
+import { OperationSet } from '../common/ServerOperation';
 
 type Rows = Record<string, unknown>[];
 
@@ -15,6 +16,9 @@ export class PointStore {
   readonly zoobLogCursor = new PageCursor('lowest');
   readonly wdLogCursor = new PageCursor('lowest');
 
+  /** The store's server operations; `clearAll` cancels every one declared here. */
+  readonly ops = new OperationSet();
+
   constructor() {
     makeObservable(this, {
       cashLogList: observableRef,
@@ -25,6 +29,7 @@ export class PointStore {
   }
 
   clearAll(): void {
+    this.ops.clearAll();
     this.cashLogList = null;
     this.zoobLogList = null;
     this.wdLogList = null;
