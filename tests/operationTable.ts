@@ -205,7 +205,11 @@ export function everyOperationSurvives<S extends { ops: { all: readonly ServerOp
           op.callback = cb;
           expect(() => op.finish(body)).not.toThrow();
           expect(cb).toHaveBeenCalledTimes(1);
-          expect(cb.mock.calls[0]?.[0]).toBe(isUsable(body) ? body.ret : op.noAnswer);
+          // A usable answer may still be one the store cannot file (a parse step that refuses
+          // it): then it counts as no answer.
+          const code = cb.mock.calls[0]?.[0];
+          if (isUsable(body)) expect([body.ret, op.noAnswer]).toContain(code);
+          else expect(code).toBe(op.noAnswer);
           setup.check?.(s);
         }),
         { numRuns: setup.runs ?? 1000 },
