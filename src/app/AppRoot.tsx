@@ -23,13 +23,16 @@ function onStateChange(state: NavigationState | undefined) {
   const route = state ? state.routes[state.index]?.name : undefined;
   if (route !== lastRoute && route) markMoment('route-' + route);
   lastRoute = route;
-  exposeTestHook('__routes', routeNames(state));
-  exposeTestHook('__route', state ? state.routes[state.index]?.name : undefined);
+  if (__DEMO_BUILD__) {
+    exposeTestHook('__routes', routeNames(state));
+    exposeTestHook('__route', state ? state.routes[state.index]?.name : undefined);
+  }
 }
 
-exposeTestHook('__gotoPage', (id: number) => {
-  if (navigationRef.isReady()) NaviStoreInstance.gotoPage(id, navigationRef);
-});
+if (__DEMO_BUILD__)
+  exposeTestHook('__gotoPage', (id: number) => {
+    if (navigationRef.isReady()) NaviStoreInstance.gotoPage(id, navigationRef);
+  });
 
 export function AppRoot() {
   return (
