@@ -23,16 +23,13 @@ function onStateChange(state: NavigationState | undefined) {
   const route = state ? state.routes[state.index]?.name : undefined;
   if (route !== lastRoute && route) markMoment('route-' + route);
   lastRoute = route;
-  if (__DEMO_BUILD__) {
-    exposeTestHook('__routes', routeNames(state));
-    exposeTestHook('__route', state ? state.routes[state.index]?.name : undefined);
-  }
+  exposeTestHook('__routes', routeNames(state));
+  exposeTestHook('__route', state ? state.routes[state.index]?.name : undefined);
 }
 
-if (__DEMO_BUILD__)
-  exposeTestHook('__gotoPage', (id: number) => {
-    if (navigationRef.isReady()) NaviStoreInstance.gotoPage(id, navigationRef);
-  });
+exposeTestHook('__gotoPage', (id: number) => {
+  if (navigationRef.isReady()) NaviStoreInstance.gotoPage(id, navigationRef);
+});
 
 export function AppRoot() {
   return (
