@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoApiPlugin } from './demo/plugin.ts';
+import { isDemoBuild, settingProblemsMessage } from './src/config/settings.ts';
 
 const extensions = [
   '.web.tsx',
@@ -19,12 +20,16 @@ const extensions = [
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo' || env.VITE_DEMO === '1';
+  // A build for a real server never falls back to demo values: it stops, naming what is missing.
+  const problems = settingProblemsMessage(env);
+  if (problems) throw new Error(problems);
   return {
     plugins: [react(), ...(demo ? [demoApiPlugin()] : [])],
     resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }], extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
+      __DEMO_BUILD__: JSON.stringify(isDemoBuild(env)),
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     build: { chunkSizeWarningLimit: 1200 },

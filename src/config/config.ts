@@ -61,7 +61,8 @@ export function createUrlBuilders(
 
   const demoOrigin = (): string => {
     if (s.demoOrigin !== 'self') return s.demoOrigin.replace(/\/+$/, '');
-    return typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173';
+    // Outside a page there is no own origin: the addresses stay relative.
+    return typeof location !== 'undefined' ? location.origin : '';
   };
 
   /** Scheme, host and port of an endpoint, ending with a slash. */

@@ -1,13 +1,92 @@
+import { DEMO_SETTINGS } from './demoSettings.ts';
+
 /**
  * Build settings: everything that differs between a release build, a test build and the demo,
  * read from the environment at build time (VITE_* variables, see README). Nothing secret is
- * committed: the defaults are demo values.
+ * committed. The demo build takes what it is not given from the demo's own values; a build for
+ * a real server has no such fallback: vite.config.ts stops it when a required setting is missing.
  */
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-function text(name: string, fallback: string): string {
+/** The demo's values, in the demo build only (an empty table in any other bundle). */
+const demoValues: Readonly<Record<string, string>> =
+  typeof __DEMO_BUILD__ !== 'undefined' && __DEMO_BUILD__ ? DEMO_SETTINGS : {};
+
+/** App modes: 0 development, 1 test, 2 release. */
+export const APP_MODES: readonly number[] = [0, 1, 2];
+
+export interface RequiredSetting {
+  /** The environment variable. */
+  name: string;
+  /** What it is, for the error that names it. */
+  meaning: string;
+  /** The app modes whose builds for a real server need it. */
+  modes: readonly number[];
+}
+
+const ALL_MODES = APP_MODES;
+
+/**
+ * Every setting a build for a real server must be given, one line each (the demo build has the
+ * demo's values of all of them). vite.config.ts names each missing one and stops the build.
+ */
+export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
+  { name: 'VITE_DEV_HOST', meaning: 'development server host', modes: [0] },
+  { name: 'VITE_TEST_HOST', meaning: 'test server host', modes: [0, 1] },
+  { name: 'VITE_API_HOST', meaning: 'release API host', modes: [2] },
+  { name: 'VITE_CONTENT_HOST', meaning: 'release content host', modes: [2] },
+  { name: 'VITE_UPLOAD_HOST', meaning: 'release upload host', modes: [2] },
+  { name: 'VITE_WEB_HOST', meaning: 'release web-site host', modes: [2] },
+  { name: 'VITE_PACKAGE_ID', meaning: "the app's package id, for the store page", modes: [2] },
+  { name: 'VITE_TEST_PAGE_SEGMENT', meaning: "the test-build download page's path segment", modes: [0, 1] },
+  { name: 'VITE_NV_CONSUMER_KEY', meaning: 'Naver client id, enciphered', modes: ALL_MODES },
+  { name: 'VITE_NV_CONSUMER_SECRET', meaning: 'Naver client secret, enciphered', modes: ALL_MODES },
+  { name: 'VITE_ACCOUNT_PASS_PHRASE', meaning: 'account pass phrase', modes: ALL_MODES },
+  { name: 'VITE_CONFIG_PASS_PHRASE', meaning: 'configuration pass phrase', modes: ALL_MODES },
+  { name: 'VITE_DEFAULT_KEY', meaning: 'default pass phrase', modes: ALL_MODES },
+  { name: 'VITE_POSTCODE_PAGE_URL', meaning: 'postcode search page of the address editor', modes: ALL_MODES },
+];
+
+const given = (vars: Record<string, string | undefined>, name: string): boolean => {
+  const v = vars[name];
+  return v !== undefined && v.trim() !== '';
+};
+
+/** Whether these variables make the demo build (a demo origin: app, API and pages on one origin). */
+export function isDemoBuild(vars: Record<string, string | undefined>): boolean {
+  return given(vars, 'VITE_DEMO_ORIGIN');
+}
+
+/**
+ * What keeps these variables from making a build for a real server: one line per missing
+ * setting (or a mode that is not one). Empty for the demo build and for a complete set.
+ */
+export function settingProblems(vars: Record<string, string | undefined>): string[] {
+  if (isDemoBuild(vars)) return [];
+  const modeText = vars.VITE_APP_MODE;
+  const mode = given(vars, 'VITE_APP_MODE') ? Number(modeText) : 2;
+  if (!APP_MODES.includes(mode)) return [`VITE_APP_MODE: must be 0, 1 or 2 (is "${modeText}")`];
+  return REQUIRED_SETTINGS.filter((s) => s.modes.includes(mode) && !given(vars, s.name)).map(
+    (s) => `${s.name}: ${s.meaning}`,
+  );
+}
+
+/** The error text of a build for a real server that lacks settings. */
+export function settingProblemsMessage(vars: Record<string, string | undefined>): string | null {
+  const problems = settingProblems(vars);
+  if (problems.length === 0) return null;
+  const mode = vars.VITE_APP_MODE || '2';
+  return (
+    `A build for a real server (VITE_APP_MODE=${mode}, no VITE_DEMO_ORIGIN) needs these settings:\n` +
+    problems.map((p) => '  ' + p).join('\n') +
+    '\nSet them in the environment or in .env.production.local (see README); the demo is built with --mode demo.'
+  );
+}
+
+function text(name: string, fallback = ''): string {
   const v = env[name];
-  return v === undefined || v === '' ? fallback : v;
+  if (v !== undefined && v !== '') return v;
+  return demoValues[name] ?? fallback;
 }
 
 function int(name: string, fallback: number): number {
@@ -56,22 +135,20 @@ export interface BuildSettings {
 export const Settings: BuildSettings = {
   appMode: int('VITE_APP_MODE', 2),
   logEnable: text('VITE_LOG_ENABLE', '0') === '1',
-  devHost: text('VITE_DEV_HOST', 'dev.lumiso5.example'),
-  testHost: text('VITE_TEST_HOST', 'test.lumiso5.example'),
-  apiHost: text('VITE_API_HOST', 'api.lumiso5.example'),
-  contentHost: text('VITE_CONTENT_HOST', 'cdn.lumiso5.example'),
-  uploadHost: text('VITE_UPLOAD_HOST', 'up.lumiso5.example'),
-  webHost: text('VITE_WEB_HOST', 'www.lumiso5.example'),
+  devHost: text('VITE_DEV_HOST'),
+  testHost: text('VITE_TEST_HOST'),
+  apiHost: text('VITE_API_HOST'),
+  contentHost: text('VITE_CONTENT_HOST'),
+  uploadHost: text('VITE_UPLOAD_HOST'),
+  webHost: text('VITE_WEB_HOST'),
   demoOrigin: text('VITE_DEMO_ORIGIN', ''),
-  packageId: text('VITE_PACKAGE_ID', 'com.lumiso5.demo'),
-  testPageSegment: text('VITE_TEST_PAGE_SEGMENT', 'demo0testbuild0page0segment00000000000x'),
-  // Demo values: "demo-naver-client-id" and "demo-nv-secret" enciphered with the demo
-  // configuration pass phrase. Release builds set their own.
-  nvConsumerKey: text('VITE_NV_CONSUMER_KEY', 'U2FsdGVkX19X0oGuuCMuabR/XjXkyWfNDS9ghfpYL9a0tFjxJLNjyoP+lsVy8s88'),
-  nvConsumerSecret: text('VITE_NV_CONSUMER_SECRET', 'U2FsdGVkX1+n+pr+OXf8PreM2gfMBIYpO9dGMY2ru8E='),
-  accountPassPhrase: text('VITE_ACCOUNT_PASS_PHRASE', 'demo-pass-phrase-one-0123456789a'),
-  configPassPhrase: text('VITE_CONFIG_PASS_PHRASE', 'demo-pass-phrase-two-0123456789b'),
-  defaultKey: text('VITE_DEFAULT_KEY', 'demo-pass-phrase-def-0123456789c'),
+  packageId: text('VITE_PACKAGE_ID'),
+  testPageSegment: text('VITE_TEST_PAGE_SEGMENT'),
+  nvConsumerKey: text('VITE_NV_CONSUMER_KEY'),
+  nvConsumerSecret: text('VITE_NV_CONSUMER_SECRET'),
+  accountPassPhrase: text('VITE_ACCOUNT_PASS_PHRASE'),
+  configPassPhrase: text('VITE_CONFIG_PASS_PHRASE'),
+  defaultKey: text('VITE_DEFAULT_KEY'),
   snsInstagramRoot: text('VITE_SNS_INSTAGRAM_ROOT', 'https://www.instagram.com/'),
   snsFacebookRoot: text('VITE_SNS_FACEBOOK_ROOT', 'https://www.facebook.com/'),
   snsYoutubeRoot: text('VITE_SNS_YOUTUBE_ROOT', 'https://www.youtube.com/'),

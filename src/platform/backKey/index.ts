@@ -1,6 +1,7 @@
 import { swappable } from '../swappable';
 import type { BackKeyApi } from './types';
+import { demoBackKey } from './demo';
 import { webBackKey } from './web';
 
 export type { BackKeyApi, BackKeyHandler } from './types';
-export const BackKey: BackKeyApi = swappable<BackKeyApi>(webBackKey);
+export const BackKey: BackKeyApi = swappable<BackKeyApi>(__DEMO_BUILD__ ? demoBackKey() : webBackKey);

@@ -1,3 +1,4 @@
+import { logError } from '../../common/log';
 import type { BackKeyHandler } from './types';
 
 /** The stacked handlers shared by the web layer and the fake. */
@@ -18,7 +19,7 @@ export class BackHandlerStack {
       try {
         if (h && h()) return true;
       } catch (e) {
-        console.log('back handler failed', e);
+        logError('back handler failed', e);
         return true;
       }
     }

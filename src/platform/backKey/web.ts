@@ -1,15 +1,6 @@
 import { BackHandlerStack } from './stack';
 import type { BackKeyApi } from './types';
 
-declare global {
-  interface Window {
-    /** Test hook: journeys press the hardware back key through this. */
-    __pressBack?: () => boolean;
-    /** Set when the app asked to exit (a browser tab cannot close itself reliably). */
-    __appExited?: boolean;
-  }
-}
-
 const stack = new BackHandlerStack();
 
 /** On the web the Escape key stands for the hardware back key. */
@@ -18,8 +9,6 @@ export const webBackKey: BackKeyApi = {
   press: () => stack.press(),
   exitApp() {
     if (typeof window === 'undefined') return;
-    window.__appExited = true;
-    document.body.setAttribute('data-app-exited', '1');
     try {
       window.close();
     } catch {}
@@ -27,7 +16,6 @@ export const webBackKey: BackKeyApi = {
 };
 
 if (typeof window !== 'undefined') {
-  window.__pressBack = () => webBackKey.press();
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();

@@ -1,105 +1,19 @@
 import type { KakaoLoginApi, KakaoProfile, KakaoToken } from './types';
-import { demoIdFromAddress, later } from '../demoSignIn';
+
+/** Why a sign-in fails in a browser build for a real server. */
+export const KAKAO_SDK_MISSING = 'no Kakao SDK in this build';
 
 /**
- * How the stand-in behaves, set by a journey through `window.__kakaoDemo` (read at each call)
- * or by the opening address's "kakaoId" query value. Fields left out keep the demo account's.
+ * A browser build for a real server has no Kakao SDK behind it, and nothing may stand in for
+ * one (an id taken from the address would let anybody sign in as anybody): every sign-in fails,
+ * which the login screen shows as a failed Kakao login.
  */
-export interface KakaoDemoConfig {
-  /** The Kakao id the stand-in signs in. */
-  id: string;
-  /** The member closes the sign-in (the SDK rejects). */
-  cancel: boolean;
-  /** The sign-in fails with an SDK error. */
-  fail: boolean;
-  /** The sign-in ends without a token. */
-  noToken: boolean;
-  /** The profile request fails. */
-  noProfile: boolean;
-  gender: string | null;
-  ageRange: string | null;
-  isEmailValid: boolean;
-  email: string | null;
-  name: string | null;
-  nickname: string | null;
-}
-
-declare global {
-  interface Window {
-    /** Test hook: what the Kakao stand-in answers next. */
-    __kakaoDemo?: Partial<KakaoDemoConfig>;
-  }
-}
-
-/** The demo world's Kakao member. */
-export const KAKAO_DEMO_ACCOUNT: KakaoDemoConfig = {
-  id: '4100000001',
-  cancel: false,
-  fail: false,
-  noToken: false,
-  noProfile: false,
-  gender: 'female',
-  ageRange: 'AGE_20_29',
-  isEmailValid: true,
-  email: 'kakao.member@lumiso5.kr',
-  name: '카카오회원',
-  nickname: '카카오회원',
-};
-
-const idFromAddress = demoIdFromAddress('kakaoId');
-
-function config(): KakaoDemoConfig {
-  const set = typeof window !== 'undefined' && window.__kakaoDemo ? window.__kakaoDemo : {};
-  return { ...KAKAO_DEMO_ACCOUNT, ...(idFromAddress ? { id: idFromAddress } : {}), ...set };
-}
-
-function randomHex(bytes: number): string {
-  const a = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(a);
-  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/**
- * The Kakao SDK is not reachable from a browser build: this stand-in signs in the configured
- * demo account (by default the demo world's Kakao member) without showing anything.
- */
-class WebKakaoLogin implements KakaoLoginApi {
-  private signedIn: KakaoDemoConfig | null = null;
-
+export const webKakaoLogin: KakaoLoginApi = {
   login(): Promise<KakaoToken | null> {
-    return later(() => {
-      const c = config();
-      if (c.cancel) throw new Error('user cancelled');
-      if (c.fail) throw new Error('kakao sign-in failed');
-      if (c.noToken) return null;
-      this.signedIn = c;
-      return {
-        accessToken: 'demo-kakao-' + randomHex(12),
-        scopes: ['profile', 'account_email', 'gender', 'age_range'],
-      };
-    });
-  }
-
+    return Promise.reject(new Error(KAKAO_SDK_MISSING));
+  },
   getProfile(): Promise<KakaoProfile | null> {
-    return later(() => {
-      const c = this.signedIn;
-      if (!c) throw new Error('not signed in to kakao');
-      if (config().noProfile) throw new Error('kakao profile request failed');
-      return {
-        id: c.id,
-        gender: c.gender,
-        ageRange: c.ageRange,
-        isEmailValid: c.isEmailValid,
-        email: c.email,
-        name: c.name,
-        nickname: c.nickname,
-      };
-    });
-  }
-
-  async logout(): Promise<void> {
-    this.signedIn = null;
-  }
-}
-
-export const webKakaoLogin: KakaoLoginApi = new WebKakaoLogin();
+    return Promise.reject(new Error(KAKAO_SDK_MISSING));
+  },
+  async logout(): Promise<void> {},
+};

@@ -18,8 +18,6 @@ export const webUrlOpener: UrlOpenerApi = {
   async openURL(url) {
     if (!WEB_SCHEMES.includes(schemeOf(url))) throw new Error('no app can open ' + schemeOf(url));
     if (typeof window === 'undefined') return;
-    (window as Window & { __openedUrls?: string[] }).__openedUrls ??= [];
-    (window as Window & { __openedUrls?: string[] }).__openedUrls!.push(url);
     window.open(url, '_blank', 'noopener');
   },
 };

@@ -1,5 +1,6 @@
 import { swappable } from '../swappable';
 import type { NaverLoginApi } from './types';
+import { demoNaverLogin } from './demo';
 import { webNaverLogin } from './web';
 
 export type {
@@ -11,4 +12,7 @@ export type {
   NaverProfileResult,
   NaverSuccessResponse,
 } from './types';
-export const NaverLogin: NaverLoginApi = swappable<NaverLoginApi>(webNaverLogin);
+export const NaverLogin: NaverLoginApi = swappable<NaverLoginApi>(
+  // The stand-in only in the demo build; a release bundle does not carry it.
+  __DEMO_BUILD__ ? demoNaverLogin : webNaverLogin,
+);

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Settings } from '../../config/settings';
+import { log } from '../../common/log';
 import { WebView, type WebViewMessageEvent } from '../webview';
 import type { PostcodeApi, PostcodeOptions, PostcodeProps } from './types';
 
@@ -51,7 +52,7 @@ export function createWebPostcode(pageSetting: () => string): PostcodeApi {
       (e: WebViewMessageEvent) => {
         const data = readPickMessage(e.nativeEvent.data);
         if (!data) {
-          console.log('Postcode: page message not understood');
+          log('Postcode: page message not understood');
           return;
         }
         onSelected(data);
@@ -59,7 +60,7 @@ export function createWebPostcode(pageSetting: () => string): PostcodeApi {
       [onSelected],
     );
     if (uri === '') {
-      if (!warned) console.log('Postcode: the search page address is not set (VITE_POSTCODE_PAGE_URL)');
+      if (!warned) log('Postcode: the search page address is not set (VITE_POSTCODE_PAGE_URL)');
       warned = true;
       return <View style={[styles.box, style]} testID={testID} />;
     }

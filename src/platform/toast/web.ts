@@ -1,18 +1,12 @@
 import type { ToastApi, ToastDuration, ToastGravity } from './types';
 
-/** What journeys read: every toast shown, in order. */
+/** One toast as shown (its offsets made finite). */
 export interface ShownToast {
   text: string;
   duration: ToastDuration;
   gravity: ToastGravity;
   xOffset: number;
   yOffset: number;
-}
-
-declare global {
-  interface Window {
-    __toasts?: ShownToast[];
-  }
 }
 
 const SHORT_MS = 2000;
@@ -44,12 +38,19 @@ function place(el: HTMLDivElement, gravity: ToastGravity, xOffset: number, yOffs
   }
 }
 
-function showToast(text: string, duration: ToastDuration, gravity: ToastGravity, xOffset: number, yOffset: number) {
+function showToast(
+  text: string,
+  duration: ToastDuration,
+  gravity: ToastGravity,
+  xOffset: number,
+  yOffset: number,
+  onShown?: (toast: ShownToast) => void,
+) {
   const x = Number.isFinite(xOffset) ? xOffset : 0;
   const y = Number.isFinite(yOffset) ? yOffset : 0;
   const shown: ShownToast = { text: String(text), duration, gravity, xOffset: x, yOffset: y };
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  (window.__toasts ??= []).push(shown);
+  onShown?.(shown);
   // A new toast replaces the one on screen.
   remove();
   const el = document.createElement('div');
@@ -83,9 +84,14 @@ function showToast(text: string, duration: ToastDuration, gravity: ToastGravity,
   current = { el, timer };
 }
 
-export const webToast: ToastApi = {
-  show: (text, duration) => showToast(text, duration, 'bottom', 0, 0),
-  showWithGravity: (text, duration, gravity) => showToast(text, duration, gravity, 0, 0),
-  showWithGravityAndOffset: (text, duration, gravity, xOffset, yOffset) =>
-    showToast(text, duration, gravity, xOffset, yOffset),
-};
+/** The toast layer of the page; `onShown` hears of every toast it shows. */
+export function createWebToast(onShown?: (toast: ShownToast) => void): ToastApi {
+  return {
+    show: (text, duration) => showToast(text, duration, 'bottom', 0, 0, onShown),
+    showWithGravity: (text, duration, gravity) => showToast(text, duration, gravity, 0, 0, onShown),
+    showWithGravityAndOffset: (text, duration, gravity, xOffset, yOffset) =>
+      showToast(text, duration, gravity, xOffset, yOffset, onShown),
+  };
+}
+
+export const webToast: ToastApi = createWebToast();

@@ -1,0 +1,22 @@
+/**
+ * The demo's values of the required settings. Only the demo build reads them (settings.ts picks
+ * them behind `__DEMO_BUILD__`), so a release bundle never carries them; a build for a real
+ * server must be given its own (see README).
+ */
+export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
+  VITE_DEV_HOST: 'dev.lumiso5.example',
+  VITE_TEST_HOST: 'test.lumiso5.example',
+  VITE_API_HOST: 'api.lumiso5.example',
+  VITE_CONTENT_HOST: 'cdn.lumiso5.example',
+  VITE_UPLOAD_HOST: 'up.lumiso5.example',
+  VITE_WEB_HOST: 'www.lumiso5.example',
+  VITE_PACKAGE_ID: 'com.lumiso5.demo',
+  VITE_TEST_PAGE_SEGMENT: 'demo0testbuild0page0segment00000000000x',
+  // "demo-naver-client-id" and "demo-nv-secret" enciphered with the demo configuration pass phrase.
+  VITE_NV_CONSUMER_KEY: 'U2FsdGVkX19X0oGuuCMuabR/XjXkyWfNDS9ghfpYL9a0tFjxJLNjyoP+lsVy8s88',
+  VITE_NV_CONSUMER_SECRET: 'U2FsdGVkX1+n+pr+OXf8PreM2gfMBIYpO9dGMY2ru8E=',
+  VITE_ACCOUNT_PASS_PHRASE: 'demo-pass-phrase-one-0123456789a',
+  VITE_CONFIG_PASS_PHRASE: 'demo-pass-phrase-two-0123456789b',
+  VITE_DEFAULT_KEY: 'demo-pass-phrase-def-0123456789c',
+  VITE_POSTCODE_PAGE_URL: '/qelt/postcode/postcode.html',
+};
