@@ -93,6 +93,19 @@ describe('UnregisterPage: reasons and confirmations', () => {
     expect(screen.queryByTestId('msgpop3')).toBeNull();
   });
 
+  it('no reason on a system with popup notices: the message popup instead of the toast', () => {
+    fakes.system.androidNotices = false;
+    open();
+    confirmBoth();
+    fireEvent.click(screen.getByTestId('unreg-submit'));
+    expect(fakes.toast.calls).toEqual([]);
+    expect(screen.getByTestId('msgpop-msg').textContent).toBe('탈퇴 사유를 1개 선택해 주세요.');
+    expect(screen.queryByTestId('msgpop3')).toBeNull();
+    fireEvent.click(screen.getByTestId('msgpop-ok'));
+    expect(screen.queryByTestId('msgpop1')).toBeNull();
+    expect(screen.getByTestId('unregister-page')).toBeTruthy();
+  });
+
   it('a pill toggles on every tap', () => {
     open();
     const pill = screen.getByTestId('unreg-check1');
