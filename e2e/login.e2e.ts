@@ -213,4 +213,8 @@ test('the back key on the login screen asks whether to quit', async ({ page }) =
   await pressBack(page);
   await byTestId(page, 'msgpop4').getByText('종료하기').click();
   await expect.poll(() => page.evaluate(() => document.body.getAttribute('data-app-exited'))).toBe('1');
+  // The browser keeps a tab it did not open: the app shows that it has ended.
+  await expect(byTestId(page, 'app-ended')).toContainText('루미산이 종료되었습니다.');
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  await screenshot(page, 'app-ended');
 });

@@ -1,15 +1,16 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { IsValidS } from '../common/format';
 import { withErrorCode } from '../common/ServerOperation';
-import { BackKey } from '../platform/backKey';
+import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
+import { enterPresses } from '../ui/LabeledInput';
 import { Loading } from '../ui/Loading';
-import { MsgPop1 } from '../ui/MsgPop';
-import { bottomSheet } from '../ui/bottomSheet';
+import { PopupView } from '../ui/MsgPop';
+import { PopupState } from '../ui/PopupState';
 import { Text, TextInput } from '../ui/Text';
 import { LoginStoreInstance } from './LoginStore';
 
@@ -45,22 +46,16 @@ export function nicknameAnswerMessage(ret: number): string {
   return withErrorCode('닉네임 변경에 실패 했습니다.\n잠시 후 이용해 주세요.', ret);
 }
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 /** The bottom sheet in which the member changes the nickname. */
 export const ChangeNickname = observer(
   class ChangeNickname extends React.Component<ChangeNicknameProps> {
     loading = false;
     nickname: string;
     error = '';
-    showMsgPop = false;
-    msgPopMsg = '';
+    readonly msgPop = new PopupState();
     /** Set by an accepted change: confirming the popup closes the sheet. */
     needClose = false;
 
-    private removeBack: (() => void) | null = null;
     private unmounted = false;
 
     constructor(props: ChangeNicknameProps) {
@@ -70,8 +65,6 @@ export const ChangeNickname = observer(
         loading: observable,
         nickname: observable,
         error: observable,
-        showMsgPop: observable,
-        msgPopMsg: observable,
         setLoading: action,
         setNickname: action,
         setError: action,
@@ -80,17 +73,8 @@ export const ChangeNickname = observer(
       });
     }
 
-    componentDidMount(): void {
-      this.removeBack = BackKey.addHandler(() => {
-        this.handleBack();
-        return true;
-      });
-    }
-
     componentWillUnmount(): void {
       this.unmounted = true;
-      this.removeBack?.();
-      this.removeBack = null;
     }
 
     setLoading(v: boolean): void {
@@ -103,11 +87,10 @@ export const ChangeNickname = observer(
       this.error = v;
     }
     showPopup(msg: string): void {
-      this.msgPopMsg = msg;
-      this.showMsgPop = true;
+      this.msgPop.show(msg, { onAnswer: this.handleMsgPopConfirm });
     }
     hidePopup(): void {
-      this.showMsgPop = false;
+      this.msgPop.hide();
     }
 
     handleBack = (): void => {
@@ -143,54 +126,54 @@ export const ChangeNickname = observer(
     };
 
     handleMsgPopConfirm = (): void => {
-      this.hidePopup();
       if (this.needClose) this.props.handleClose();
     };
 
     render() {
       return (
-        <Modal visible transparent animationType="slide" onRequestClose={pressBack}>
-          <View style={bottomSheet.backdrop} testID="nickname-sheet">
-            <View style={[bottomSheet.panel, styles.panel]}>
-              <TextInput
-                style={[CommonStyles.font15, CommonStyles.color31, styles.input]}
-                value={this.nickname}
-                onChangeText={(t) => this.setNickname(t)}
-                placeholder={NICKNAME_PLACEHOLDER}
-                placeholderTextColor="#B3B3B3"
-                keyboardType="default"
-                testID="nickname-input"
-              />
-              {this.error !== '' ? (
-                <Text style={[CommonStyles.font12, CommonStyles.colorff, styles.error]} testID="nickname-error">
-                  {this.error}
-                </Text>
-              ) : null}
-              <View style={[CommonStyles.rowcc, styles.buttons]}>
-                <Pressable
-                  style={[styles.button, styles.cancel]}
-                  onPress={this.handleCancel}
-                  testID="nickname-cancel"
-                  role="button"
-                >
-                  <Text style={[CommonStyles.font15, CommonStyles.color31]}>{'취소'}</Text>
-                </Pressable>
-                <Pressable
-                  style={[styles.button, styles.submit]}
-                  onPress={this.handleChangeNickname}
-                  testID="nickname-submit"
-                  role="button"
-                >
-                  <Text style={[CommonStyles.font15, CommonStyles.whitec]}>{'수정'}</Text>
-                </Pressable>
-              </View>
-            </View>
-            {this.showMsgPop ? (
-              <MsgPop1 msg={this.msgPopMsg} okBtn="확인" handleConfirm={this.handleMsgPopConfirm} />
-            ) : null}
-            {this.loading ? <Loading /> : null}
+        <AppModal
+          form="sheet"
+          testID="nickname-sheet"
+          onBack={this.handleBack}
+          animation="slide"
+          panelStyle={styles.panel}
+        >
+          <TextInput
+            style={[CommonStyles.font15, CommonStyles.color31, styles.input]}
+            value={this.nickname}
+            onChangeText={(t) => this.setNickname(t)}
+            placeholder={NICKNAME_PLACEHOLDER}
+            placeholderTextColor="#B3B3B3"
+            keyboardType="default"
+            testID="nickname-input"
+            {...enterPresses(() => true, this.handleChangeNickname)}
+          />
+          {this.error !== '' ? (
+            <Text style={[CommonStyles.font12, CommonStyles.colorff, styles.error]} testID="nickname-error">
+              {this.error}
+            </Text>
+          ) : null}
+          <View style={[CommonStyles.rowcc, styles.buttons]}>
+            <Pressable
+              style={[styles.button, styles.cancel]}
+              onPress={this.handleCancel}
+              testID="nickname-cancel"
+              role="button"
+            >
+              <Text style={[CommonStyles.font15, CommonStyles.color31]}>{'취소'}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.submit]}
+              onPress={this.handleChangeNickname}
+              testID="nickname-submit"
+              role="button"
+            >
+              <Text style={[CommonStyles.font15, CommonStyles.whitec]}>{'수정'}</Text>
+            </Pressable>
           </View>
-        </Modal>
+          <PopupView state={this.msgPop} kind={1} />
+          {this.loading ? <Loading /> : null}
+        </AppModal>
       );
     }
   },

@@ -1,53 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../config/settings';
-import { Analytics } from '../platform/analytics';
-import { FakeAnalytics } from '../platform/analytics/fake';
-import { BackKey } from '../platform/backKey';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { KakaoLogin } from '../platform/kakaoLogin';
 import { FakeKakaoLogin } from '../platform/kakaoLogin/fake';
-import { Messaging } from '../platform/messaging';
-import { FakeMessaging } from '../platform/messaging/fake';
-import { NaverLogin } from '../platform/naverLogin';
-import { FakeNaverLogin } from '../platform/naverLogin/fake';
-import { NotificationPermissionLayer } from '../platform/notifications';
-import { FakeNotificationPermission } from '../platform/notifications/fake';
-import { DeviceStorage } from '../platform/storage';
-import { FakeStorage } from '../platform/storage/fake';
-import { installImpl } from '../platform/swappable';
-import { WebViewLayer } from '../platform/webview';
-import { FakeWebView } from '../platform/webview/fake';
 import { AlarmStoreInstance as alarm, FCM_CONFIRM, FCM_DONE, FCM_NEED_INIT, fcmConfigKey } from './AlarmStore';
 import { LoginPage } from './LoginPage';
 import { LoginStoreInstance as store } from './LoginStore';
+import { FakeNavigation, openScreen, useScreenKit } from '../../tests/screenKit';
 
-type Listener = () => void;
-
-/** The navigation handle as the screen uses it: focus and blur listeners and `navigate`. */
-function fakeNavigation() {
-  const listeners: Record<string, Set<Listener>> = { focus: new Set(), blur: new Set() };
-  return {
-    navigate: vi.fn(),
-    addListener(event: 'focus' | 'blur', cb: Listener) {
-      listeners[event]!.add(cb);
-      return () => listeners[event]!.delete(cb);
-    },
-    emit(event: 'focus' | 'blur') {
-      act(() => listeners[event]!.forEach((cb) => cb()));
-    },
-    listenerCount: () => listeners.focus!.size + listeners.blur!.size,
-  };
-}
-
-let nav: ReturnType<typeof fakeNavigation>;
-let storage: FakeStorage;
-let analytics: FakeAnalytics;
-let back: FakeBackKey;
-let kakao: FakeKakaoLogin;
-let naver: FakeNaverLogin;
-let permission: FakeNotificationPermission;
-let undo: (() => void)[] = [];
+let nav: FakeNavigation;
+const kit = useScreenKit({
+  fakes: () => ({
+    kakao: new FakeKakaoLogin({
+      profile: {
+        id: '777',
+        gender: 'female',
+        ageRange: 'AGE_30_39',
+        isEmailValid: true,
+        email: 'k@x.kr',
+        nickname: '콩',
+      },
+    }),
+  }),
+});
 /** Callbacks handed to the store's login and sign-up, answered by the test. */
 let loginCalls: { isEmail: boolean; platform: number; userId: string | null; cb: (ret: number) => void }[];
 let registerCalls: { args: unknown[]; cb: (ret: number) => void }[];
@@ -60,31 +34,6 @@ async function flush(ms = 0) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  storage = new FakeStorage();
-  analytics = new FakeAnalytics();
-  back = new FakeBackKey();
-  kakao = new FakeKakaoLogin({
-    profile: {
-      id: '777',
-      gender: 'female',
-      ageRange: 'AGE_30_39',
-      isEmailValid: true,
-      email: 'k@x.kr',
-      nickname: '콩',
-    },
-  });
-  naver = new FakeNaverLogin();
-  permission = new FakeNotificationPermission();
-  undo = [
-    installImpl(DeviceStorage, storage),
-    installImpl(Analytics, analytics),
-    installImpl(BackKey, back),
-    installImpl(KakaoLogin, kakao),
-    installImpl(NaverLogin, naver),
-    installImpl(NotificationPermissionLayer, permission),
-    installImpl(Messaging, new FakeMessaging()),
-    installImpl(WebViewLayer, new FakeWebView()),
-  ];
   store.clearAll();
   store.logOutForError = false;
   store.stopAutoLoginOnce = false;
@@ -98,20 +47,15 @@ beforeEach(() => {
   vi.spyOn(store, 'registerUser').mockImplementation((...args: unknown[]) => {
     registerCalls.push({ args: args.slice(0, 6), cb: args[6] as (ret: number) => void });
   });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  undo.forEach((u) => u());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 /** Mounts the screen, gives it focus and lets the auto-login check finish. */
 async function mount() {
-  nav = fakeNavigation();
-  const view = render(<LoginPage navigation={nav as never} route={{ key: 'Login-1', name: 'Login' } as never} />);
-  nav.emit('focus');
+  const opened = openScreen(LoginPage, 'Login');
+  nav = opened.nav;
+  const view = opened.view;
   await flush();
   return view;
 }
@@ -147,7 +91,7 @@ async function kakaoLogin() {
 
 /** Events other than the button clicks, which every attempt sends first. */
 function outcomeEvents() {
-  return analytics.events.filter((e) => e.name !== 'email_button_click' && e.name !== 'social_login_click');
+  return kit.analytics.events.filter((e) => e.name !== 'email_button_click' && e.name !== 'social_login_click');
 }
 
 function popupText(): string | null {
@@ -235,7 +179,7 @@ describe('login answers', () => {
     await mount();
     fireEvent.click(screen.getByTestId('login-naver'));
     await flush();
-    expect(naver.calls).toEqual(['login', 'profile fake-naver-token']);
+    expect(kit.naver.calls).toEqual(['login', 'profile fake-naver-token']);
     expect(loginCalls.map((c) => [c.platform, c.userId])).toEqual([[2, 'nvNAVERDEMO0001']]);
     await answerLogin(0);
     expect(outcomeEvents()).toEqual([
@@ -296,7 +240,7 @@ describe('silent sign-up of a social member', () => {
   });
 
   it('a Naver profile without age, gender and nickname signs up as a male in his twenties under his name', async () => {
-    naver.profile = {
+    kit.naver.profile = {
       resultcode: '00',
       message: 'success',
       response: { id: 'abc', name: '김네이버', nickname: 'null', email: '' },
@@ -311,10 +255,18 @@ describe('silent sign-up of a social member', () => {
 
 describe('social sign-in failures', () => {
   it.each<[string, () => void, string | null]>([
-    ['Kakao sign-in rejects', () => (kakao.loginError = new Error('cancelled')), '카카오 계정 로그인에 실패 했습니다.'],
-    ['Kakao sign-in gives no token', () => (kakao.token = null), '카카오 계정 로그인에 실패 했습니다.'],
-    ['Kakao profile without id', () => (kakao.profile = { id: '' }), '카카오 계정 프로필을 가져올 수 없습니다.'],
-    ['Kakao profile fails', () => (kakao.profileError = new Error('x')), '카카오 계정 프로필을 가져올 수 없습니다.'],
+    [
+      'Kakao sign-in rejects',
+      () => (kit.kakao.loginError = new Error('cancelled')),
+      '카카오 계정 로그인에 실패 했습니다.',
+    ],
+    ['Kakao sign-in gives no token', () => (kit.kakao.token = null), '카카오 계정 로그인에 실패 했습니다.'],
+    ['Kakao profile without id', () => (kit.kakao.profile = { id: '' }), '카카오 계정 프로필을 가져올 수 없습니다.'],
+    [
+      'Kakao profile fails',
+      () => (kit.kakao.profileError = new Error('x')),
+      '카카오 계정 프로필을 가져올 수 없습니다.',
+    ],
   ])('%s: overlay down, its message, no request', async (_name, arrange, msg) => {
     arrange();
     await mount();
@@ -327,31 +279,31 @@ describe('social sign-in failures', () => {
   it.each<[string, () => void, string | null]>([
     [
       'a cancel',
-      () => (naver.result = { isSuccess: false, failureResponse: { isCancel: true, message: 'user_cancel' } }),
+      () => (kit.naver.result = { isSuccess: false, failureResponse: { isCancel: true, message: 'user_cancel' } }),
       null,
     ],
     [
       'a failure with its message',
-      () => (naver.result = { isSuccess: false, failureResponse: { isCancel: false, message: '연결 실패' } }),
+      () => (kit.naver.result = { isSuccess: false, failureResponse: { isCancel: false, message: '연결 실패' } }),
       '연결 실패',
     ],
     [
       'a failure without message',
-      () => (naver.result = { isSuccess: false, failureResponse: { isCancel: false, message: '' } }),
+      () => (kit.naver.result = { isSuccess: false, failureResponse: { isCancel: false, message: '' } }),
       null,
     ],
-    ['no sign-in answer', () => (naver.result = null), null],
+    ['no sign-in answer', () => (kit.naver.result = null), null],
     [
       'a refused profile with its message',
-      () => (naver.profile = { resultcode: '024', message: 'Authentication failed' }),
+      () => (kit.naver.profile = { resultcode: '024', message: 'Authentication failed' }),
       'Authentication failed',
     ],
     [
       'a refused profile without message',
-      () => (naver.profile = { resultcode: '024', message: '' }),
+      () => (kit.naver.profile = { resultcode: '024', message: '' }),
       '네이버 프로필 조회에 실패 했습니다.',
     ],
-    ['no profile answer', () => (naver.profileError = new Error('offline')), null],
+    ['no profile answer', () => (kit.naver.profileError = new Error('offline')), null],
   ])('Naver %s', async (_name, arrange, msg) => {
     arrange();
     await mount();
@@ -368,10 +320,10 @@ describe('social sign-in failures', () => {
     fireEvent.click(screen.getByTestId('login-kakao'));
     fireEvent.click(screen.getByTestId('login-naver'));
     await flush();
-    expect(kakao.calls).toEqual(['login', 'profile']);
-    expect(naver.calls).toEqual([]);
+    expect(kit.kakao.calls).toEqual(['login', 'profile']);
+    expect(kit.naver.calls).toEqual([]);
     expect(loginCalls).toHaveLength(1);
-    expect(analytics.events.filter((e) => e.name === 'social_login_click')).toHaveLength(1);
+    expect(kit.analytics.events.filter((e) => e.name === 'social_login_click')).toHaveLength(1);
   });
 });
 
@@ -380,7 +332,7 @@ describe('forced logout wait', () => {
     await mount();
     store.logOutForError = true;
     await kakaoLogin();
-    expect(kakao.calls).toEqual(['login', 'profile']);
+    expect(kit.kakao.calls).toEqual(['login', 'profile']);
     expect(loginCalls).toEqual([]);
     expect(store.logOutForError).toBe(false);
     await flush(2999);
@@ -405,7 +357,7 @@ describe('forced logout wait', () => {
 });
 
 describe('auto-login', () => {
-  const kakaoStored = () => storage.plain.set('kxalinfo', JSON.stringify({ platform: 1 }));
+  const kakaoStored = () => kit.storage.plain.set('kxalinfo', JSON.stringify({ platform: 1 }));
 
   it('no stored flag and stored platform 1: Kakao login at focus', async () => {
     kakaoStored();
@@ -418,7 +370,7 @@ describe('auto-login', () => {
     store.stopAutoLoginOnce = true;
     await mount();
     expect(store.stopAutoLoginOnce).toBe(false);
-    expect(storage.calls.filter((c) => c.includes('kxalinfo'))).toEqual([]);
+    expect(kit.storage.calls.filter((c) => c.includes('kxalinfo'))).toEqual([]);
     expect(loginCalls).toEqual([]);
     // The buttons work at once: the check is over.
     await kakaoLogin();
@@ -433,13 +385,13 @@ describe('auto-login', () => {
 
   it('auto-login switched off: no login', async () => {
     kakaoStored();
-    storage.plain.set('kxalinfo2', JSON.stringify({ al: false }));
+    kit.storage.plain.set('kxalinfo2', JSON.stringify({ al: false }));
     await mount();
     expect(loginCalls).toEqual([]);
   });
 
   it.each(['{"platform":0}', '{"platform":"1"}', 'not json', '{}'])('stored platform %s: no login', async (text) => {
-    storage.plain.set('kxalinfo', text);
+    kit.storage.plain.set('kxalinfo', text);
     await mount();
     expect(loginCalls).toEqual([]);
     await kakaoLogin();
@@ -447,7 +399,7 @@ describe('auto-login', () => {
   });
 
   it('stored platform 3 logs in with the saved account, without the sheet; none saved: nothing', async () => {
-    storage.plain.set('kxalinfo', JSON.stringify({ platform: 3 }));
+    kit.storage.plain.set('kxalinfo', JSON.stringify({ platform: 3 }));
     await saveAccount('demo@lumiso5.kr', 'demo1234');
     await mount();
     expect(loginCalls.map((c) => [c.isEmail, c.platform, c.userId])).toEqual([[true, 0, 'demo@lumiso5.kr']]);
@@ -455,7 +407,7 @@ describe('auto-login', () => {
   });
 
   it('stored platform 3 without a saved account: no login, no message, buttons usable', async () => {
-    storage.plain.set('kxalinfo', JSON.stringify({ platform: 3 }));
+    kit.storage.plain.set('kxalinfo', JSON.stringify({ platform: 3 }));
     await mount();
     expect(loginCalls).toEqual([]);
     expect(popupText()).toBeNull();
@@ -484,23 +436,23 @@ describe('push set-up and consent', () => {
     expect(alarm.needInitFcm).toBe(FCM_DONE);
     expect(alarm.pushOn).toBe(false);
     await flush(200);
-    expect(storage.plain.has(fcmConfigKey())).toBe(true);
+    expect(kit.storage.plain.has(fcmConfigKey())).toBe(true);
     expect(nav.navigate.mock.calls).toEqual([['Home', undefined, { pop: true }]]);
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('"동의" asks the permission, then turns push on and goes home once it is stored', async () => {
     alarm.needInitFcm = FCM_CONFIRM;
-    permission.manual = true;
+    kit.permission.manual = true;
     await mount();
     await kakaoLogin();
     await answerLogin(0);
     await flush(200);
     fireEvent.click(screen.getByText('동의'));
     await flush(400);
-    expect(permission.requests).toBe(1);
+    expect(kit.permission.requests).toBe(1);
     expect(wentHome()).toBe(false);
-    act(() => permission.respond('denied'));
+    act(() => kit.permission.respond('denied'));
     await flush(200);
     expect(alarm.needTokenUpdate).toBe(true);
     expect(alarm.pushOn).toBe(true);
@@ -526,39 +478,39 @@ describe('push set-up and consent', () => {
 describe('sheets, terms and the back key', () => {
   it('the back key asks whether to quit; "종료하기" exits, "머니 계속 벌기" stays', async () => {
     await mount();
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.getByTestId('msgpop-title').textContent).toBe('루미산');
     expect(popupText()).toBe('루미산을 종료하시겠습니까?');
     fireEvent.click(screen.getByText('머니 계속 벌기'));
     expect(screen.queryByTestId('msgpop4')).toBeNull();
-    expect(back.exited).toBe(0);
-    act(() => void back.press());
+    expect(kit.back.exited).toBe(0);
+    act(() => void kit.back.press());
     fireEvent.click(screen.getByText('종료하기'));
-    expect(back.exited).toBe(1);
+    expect(kit.back.exited).toBe(1);
   });
 
   it('the back key during a login does nothing; with the sheet open it closes the sheet', async () => {
     await mount();
     fireEvent.click(screen.getByTestId('login-email'));
     await flush();
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.queryByTestId('login-email-sheet')).toBeNull();
     expect(screen.queryByTestId('msgpop4')).toBeNull();
     await kakaoLogin();
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.queryByTestId('msgpop4')).toBeNull();
   });
 
   it('blur removes the back handler and the loop; unmount removes the listeners', async () => {
     const view = await mount();
-    expect(back.stack.size).toBe(1);
+    expect(kit.back.stack.size).toBe(1);
     nav.emit('blur');
-    expect(back.stack.size).toBe(0);
+    expect(kit.back.stack.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     nav.emit('focus');
     await flush();
     view.unmount();
-    expect(back.stack.size).toBe(0);
+    expect(kit.back.stack.size).toBe(0);
     expect(nav.listenerCount()).toBe(0);
   });
 
@@ -571,12 +523,12 @@ describe('sheets, terms and the back key', () => {
     expect(screen.getByTestId('login-find-id')).toBeTruthy();
     expect(store.userId).toBe('a@b.kr');
     // The find sheet's back key closes only itself.
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.queryByTestId('login-find-id')).toBeNull();
     fireEvent.click(screen.getByTestId('login-email-register'));
     expect(screen.getByTestId('login-reg-email')).toBeTruthy();
     expect(store.userId).toBe('');
-    act(() => void back.press());
+    act(() => void kit.back.press());
     fireEvent.click(screen.getByTestId('login-email-find-pw'));
     expect(screen.getByTestId('login-find-pw')).toBeTruthy();
   });
@@ -585,7 +537,7 @@ describe('sheets, terms and the back key', () => {
     await mount();
     fireEvent.click(screen.getByTestId('login-term'));
     expect(screen.getByTestId('topbar2-title').textContent).toBe('이용약관');
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.queryByTestId('comwebview2')).toBeNull();
     fireEvent.click(screen.getByTestId('login-privacy'));
     expect(screen.getAllByTestId('topbar2-title').at(-1)!.textContent).toBe('개인정보 처리방침');
@@ -610,6 +562,6 @@ describe('sheets, terms and the back key', () => {
     fireEvent.click(screen.getByTestId('login-email-auto'));
     expect(screen.queryByTestId('login-email-aloff')).not.toBeNull();
     await flush();
-    expect(storage.plain.get('kxalinfo2')).toBe(JSON.stringify({ al: false }));
+    expect(kit.storage.plain.get('kxalinfo2')).toBe(JSON.stringify({ al: false }));
   });
 });

@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { getQamPrivacyUrl, getQamTermUrl, LOG_ENABLE } from '../config/config';
+import { getQamPrivacyUrl, getQamTermUrl } from '../config/config';
 import { Settings } from '../config/settings';
 import { isRecord } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
+import { debug, errorText } from '../common/log';
 import { AdPcStoreInstance } from '../home/AdPcStore';
 import { BackKey } from '../platform/backKey';
 import { KakaoLogin, type KakaoProfile, type KakaoToken } from '../platform/kakaoLogin';
@@ -15,8 +16,9 @@ import logo from '../ui/assets/logo.svg';
 import { ComWebView2 } from '../ui/ComWebView2';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
-import { MsgPop1, MsgPop4, MsgPop7 } from '../ui/MsgPop';
+import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance, UI_HOME, type RootParamList } from '../ui/NaviStore';
+import { PopupState, type PopupAnswer } from '../ui/PopupState';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { AlarmStoreInstance, FCM_CONFIRM, FCM_DONE, FCM_NEED_INIT } from './AlarmStore';
@@ -31,7 +33,6 @@ import { LoginRegEmail } from './LoginRegEmail';
 import { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LoginStoreInstance } from './LoginStore';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-type SelectCallback = (ok: boolean) => void;
 
 /** The first login request after a forced logout waits this long. */
 export const FORCED_LOGOUT_WAIT = 3000;
@@ -66,12 +67,8 @@ export function blockMessage(supportEmail: string = Settings.supportEmail): stri
   );
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function trace(text: string): void {
-  if (LOG_ENABLE) console.log('LoginPage : ' + text);
+  debug('LoginPage : ' + text);
 }
 
 /** How a refused login is told: the popup text (null for the block popup) and the analytics reason. */
@@ -102,576 +99,542 @@ function methodOf(info: LoginInfo | null): 'kakao' | 'naver' | null {
  * last login, the e-mail sheets, the terms pages and the quit question. A finished login waits
  * here, behind the busy overlay, until push set-up is done; then the member goes home.
  */
-class LoginPageView extends React.Component<Props> {
-  // ---- view state
-  loading = false;
-  showPopup = false;
-  popupMsg = '';
-  showSelectPop = false;
-  popupTitle = '';
-  popupOk = '';
-  popupCancel = '';
-  showBlockPop = false;
-  /** 0 no page, 1 terms, 2 privacy. */
-  showTerm = 0;
-  url = '';
-  showEmailLogin = false;
-  showEmailReg = false;
-  showFindId = false;
-  showFindPw = false;
+export const LoginPage = observer(
+  class LoginPage extends React.Component<Props> {
+    // ---- view state
+    loading = false;
+    readonly msgPop = new PopupState();
+    /** The two-button question (quit, push consent); its answer runs once. */
+    readonly selectPop = new PopupState();
+    readonly blockPop = new PopupState();
+    /** 0 no page, 1 terms, 2 privacy. */
+    showTerm = 0;
+    url = '';
+    showEmailLogin = false;
+    showEmailReg = false;
+    showFindId = false;
+    showFindPw = false;
 
-  // ---- members
-  /** The login under way. */
-  loginInfo: LoginInfo | null = null;
-  /** Set until the first focus has read (or skipped) the stored auto-login settings. */
-  checkAutoLogin = true;
-  /** A finished login or sign-up waits for push set-up. */
-  gotoHomePage = false;
-  popupCallback1: SelectCallback | null = null;
+    // ---- members
+    /** The login under way. */
+    loginInfo: LoginInfo | null = null;
+    /** Set until the first focus has read (or skipped) the stored auto-login settings. */
+    checkAutoLogin = true;
+    /** A finished login or sign-up waits for push set-up. */
+    gotoHomePage = false;
 
-  private readonly focus = new ScreenFocus({
-    onFocus: () => this.onWindowFocus(true),
-    onBlur: () => this.onWindowFocus(false),
-    back: () => this.backHandler(),
-    loop: { tick: () => this.update(), periodMs: LOOP_PERIOD },
-  });
-  private timers: ReturnType<typeof setTimeout>[] = [];
-  private unmounted = false;
-
-  constructor(props: Props) {
-    super(props);
-    makeObservable(this, {
-      loading: observable,
-      showPopup: observable,
-      popupMsg: observable,
-      showSelectPop: observable,
-      popupTitle: observable,
-      popupOk: observable,
-      popupCancel: observable,
-      showBlockPop: observable,
-      showTerm: observable,
-      url: observable,
-      showEmailLogin: observable,
-      showEmailReg: observable,
-      showFindId: observable,
-      showFindPw: observable,
-      setLoading: action,
-      setShowPopup: action,
-      setShowSelectPop: action,
-      closeSelectPop: action,
-      setShowBlockPopup: action,
-      setShowTerm: action,
-      setShowEmailLogin: action,
-      setShowEmailReg: action,
-      setShowFindId: action,
-      setShowFindPw: action,
-      hideSheets: action,
+    private readonly focus = new ScreenFocus({
+      onFocus: () => this.onWindowFocus(true),
+      onBlur: () => this.onWindowFocus(false),
+      back: () => this.backHandler(),
+      loop: { tick: () => this.update(), periodMs: LOOP_PERIOD },
     });
-  }
+    private timers: ReturnType<typeof setTimeout>[] = [];
+    private unmounted = false;
 
-  componentDidMount(): void {
-    // The home hub checks once more for a newer app after this login.
-    LoginStoreInstance.newAppCheckDone = 0;
-    this.focus.mount(this.props.navigation);
-    AdPcStoreInstance.initAdPcRewardSystem();
-  }
-
-  componentWillUnmount(): void {
-    this.unmounted = true;
-    this.focus.unmount();
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
-  }
-
-  // ---- setters
-
-  setLoading(v: boolean): void {
-    this.loading = v;
-  }
-
-  setShowPopup(show: boolean, msg = ''): void {
-    this.showPopup = show;
-    this.popupMsg = msg;
-  }
-
-  setShowSelectPop(title: string, msg: string, ok: string, cancel: string, callback: SelectCallback | null): void {
-    this.popupTitle = title;
-    this.popupMsg = msg;
-    this.popupOk = ok;
-    this.popupCancel = cancel;
-    this.popupCallback1 = callback;
-    this.showSelectPop = true;
-  }
-
-  closeSelectPop(): void {
-    this.showSelectPop = false;
-  }
-
-  setShowBlockPopup(show: boolean, title = '', msg = ''): void {
-    this.showBlockPop = show;
-    this.popupTitle = title;
-    this.popupMsg = msg;
-  }
-
-  setShowTerm(kind: number, url: string): void {
-    this.showTerm = kind;
-    this.url = url;
-  }
-
-  setShowEmailLogin(v: boolean): void {
-    this.showEmailLogin = v;
-  }
-
-  setShowEmailReg(v: boolean): void {
-    this.showEmailReg = v;
-  }
-
-  setShowFindId(v: boolean): void {
-    this.showFindId = v;
-  }
-
-  setShowFindPw(v: boolean): void {
-    this.showFindPw = v;
-  }
-
-  hideSheets(): void {
-    this.showEmailLogin = false;
-    this.showEmailReg = false;
-    this.showFindId = false;
-    this.showFindPw = false;
-  }
-
-  addLooper(): void {
-    this.focus.addLooper();
-  }
-
-  removeLooper(): void {
-    this.focus.removeLooper();
-  }
-
-  // ---- focus and auto-login
-
-  onWindowFocus(focused: boolean): void {
-    if (!focused) return;
-    const store = LoginStoreInstance;
-    if (store.stopAutoLoginOnce) {
-      store.stopAutoLoginOnce = false;
-      this.checkAutoLogin = false;
-      return;
+    constructor(props: Props) {
+      super(props);
+      makeObservable(this, {
+        loading: observable,
+        showTerm: observable,
+        url: observable,
+        showEmailLogin: observable,
+        showEmailReg: observable,
+        showFindId: observable,
+        showFindPw: observable,
+        setLoading: action,
+        setShowPopup: action,
+        setShowSelectPop: action,
+        closeSelectPop: action,
+        setShowBlockPopup: action,
+        setShowTerm: action,
+        setShowEmailLogin: action,
+        setShowEmailReg: action,
+        setShowFindId: action,
+        setShowFindPw: action,
+        hideSheets: action,
+      });
     }
-    store.loadAutoLoginConfig((on) => {
-      if (!on) {
+
+    componentDidMount(): void {
+      // The home hub checks once more for a newer app after this login.
+      LoginStoreInstance.newAppCheckDone = 0;
+      this.focus.mount(this.props.navigation);
+      AdPcStoreInstance.initAdPcRewardSystem();
+    }
+
+    componentWillUnmount(): void {
+      this.unmounted = true;
+      this.focus.unmount();
+      this.timers.forEach(clearTimeout);
+      this.timers = [];
+    }
+
+    // ---- setters
+
+    setLoading(v: boolean): void {
+      this.loading = v;
+    }
+
+    setShowPopup(show: boolean, msg = ''): void {
+      if (show) this.msgPop.show(msg);
+      else this.msgPop.hide();
+    }
+
+    setShowSelectPop(title: string, msg: string, ok: string, cancel: string, callback: PopupAnswer | null): void {
+      this.selectPop.show(msg, { title, okBtn: ok, cancelBtn: cancel, onAnswer: callback });
+    }
+
+    closeSelectPop(): void {
+      this.selectPop.hide();
+    }
+
+    setShowBlockPopup(show: boolean, title = '', msg = ''): void {
+      if (show) this.blockPop.show(msg, { title });
+      else this.blockPop.hide();
+    }
+
+    setShowTerm(kind: number, url: string): void {
+      this.showTerm = kind;
+      this.url = url;
+    }
+
+    setShowEmailLogin(v: boolean): void {
+      this.showEmailLogin = v;
+    }
+
+    setShowEmailReg(v: boolean): void {
+      this.showEmailReg = v;
+    }
+
+    setShowFindId(v: boolean): void {
+      this.showFindId = v;
+    }
+
+    setShowFindPw(v: boolean): void {
+      this.showFindPw = v;
+    }
+
+    hideSheets(): void {
+      this.showEmailLogin = false;
+      this.showEmailReg = false;
+      this.showFindId = false;
+      this.showFindPw = false;
+    }
+
+    addLooper(): void {
+      this.focus.addLooper();
+    }
+
+    removeLooper(): void {
+      this.focus.removeLooper();
+    }
+
+    // ---- focus and auto-login
+
+    onWindowFocus(focused: boolean): void {
+      if (!focused) return;
+      const store = LoginStoreInstance;
+      if (store.stopAutoLoginOnce) {
+        store.stopAutoLoginOnce = false;
         this.checkAutoLogin = false;
         return;
       }
-      store.loadLoginType((ok, text) => {
-        this.checkAutoLogin = false;
-        if (this.unmounted || !ok || !nonEmpty(text)) return;
-        let rec: unknown;
-        try {
-          rec = JSON.parse(text);
-        } catch {
+      store.loadAutoLoginConfig((on) => {
+        if (!on) {
+          this.checkAutoLogin = false;
           return;
         }
-        const platform = isRecord(rec) ? rec.platform : undefined;
-        trace('auto-login platform ' + String(platform));
-        if (platform === LOGIN_KAKAO) void this.handleKakao();
-        else if (platform === LOGIN_NAVER) void this.handleNaver();
-        else if (platform === LOGIN_EMAIL) void this.doEmailLogin(true);
+        store.loadLoginType((ok, text) => {
+          this.checkAutoLogin = false;
+          if (this.unmounted || !ok || !nonEmpty(text)) return;
+          let rec: unknown;
+          try {
+            rec = JSON.parse(text);
+          } catch {
+            return;
+          }
+          const platform = isRecord(rec) ? rec.platform : undefined;
+          trace('auto-login platform ' + String(platform));
+          if (platform === LOGIN_KAKAO) void this.handleKakao();
+          else if (platform === LOGIN_NAVER) void this.handleNaver();
+          else if (platform === LOGIN_EMAIL) void this.doEmailLogin(true);
+        });
       });
-    });
-  }
-
-  /** A login may start: nothing runs, the auto-login check is over and no login waits to go home. */
-  private loginBlocked(): boolean {
-    return this.loading || this.checkAutoLogin || this.gotoHomePage;
-  }
-
-  /** The busy state goes up before anything else, so that a quick second tap starts nothing. */
-  private startLogin(): void {
-    this.setLoading(true);
-    this.gotoHomePage = false;
-  }
-
-  private failLogin(msg: string | null): void {
-    if (this.unmounted) return;
-    this.setLoading(false);
-    if (msg !== null) this.setShowPopup(true, msg);
-  }
-
-  // ---- Kakao, Naver and e-mail
-
-  handleKakao = async (): Promise<void> => {
-    if (this.loginBlocked()) return;
-    this.startLogin();
-    LogFAEvent('social_login_click', { method: 'kakao' });
-    trace('kakao sign-in');
-    let token: KakaoToken | null = null;
-    try {
-      token = await KakaoLogin.login();
-    } catch (e) {
-      trace('kakao sign-in failed : ' + errorText(e));
     }
-    if (!token) {
-      this.failLogin(MSG_KAKAO_LOGIN_FAILED);
-      return;
-    }
-    let profile: KakaoProfile | null = null;
-    try {
-      profile = await KakaoLogin.getProfile();
-    } catch (e) {
-      trace('kakao profile failed : ' + errorText(e));
-    }
-    if (!profile || !nonEmpty(profile.id)) {
-      this.failLogin(MSG_KAKAO_PROFILE_FAILED);
-      return;
-    }
-    if (this.unmounted) return;
-    this.loginInfo = kakaoLoginInfo(profile);
-    this.sendLogin();
-  };
 
-  handleNaver = async (): Promise<void> => {
-    if (this.loginBlocked()) return;
-    this.startLogin();
-    LogFAEvent('social_login_click', { method: 'naver' });
-    trace('naver sign-in');
-    let result: NaverLoginResult | null = null;
-    try {
-      result = await NaverLogin.login();
-    } catch (e) {
-      trace('naver sign-in failed : ' + errorText(e));
+    /** A login may start: nothing runs, the auto-login check is over and no login waits to go home. */
+    private loginBlocked(): boolean {
+      return this.loading || this.checkAutoLogin || this.gotoHomePage;
     }
-    const accessToken = result?.isSuccess === true ? result.successResponse?.accessToken : undefined;
-    if (!result || result.isSuccess !== true || !nonEmpty(accessToken)) {
-      const failure = result?.failureResponse;
-      const msg = failure && failure.isCancel !== true && nonEmpty(failure.message) ? failure.message : null;
-      this.failLogin(msg);
-      return;
-    }
-    let answer: NaverProfileResult | null = null;
-    try {
-      answer = await NaverLogin.getProfile(accessToken);
-    } catch (e) {
-      trace('naver profile failed : ' + errorText(e));
-    }
-    const response = answer?.resultcode === '00' ? answer.response : null;
-    if (!answer || !response || !nonEmpty(response.id)) {
-      this.failLogin(
-        answer
-          ? nonEmpty(answer.message) && answer.resultcode !== '00'
-            ? answer.message
-            : MSG_NAVER_PROFILE_FAILED
-          : null,
-      );
-      return;
-    }
-    if (this.unmounted) return;
-    this.loginInfo = naverLoginInfo(response);
-    this.sendLogin();
-  };
 
-  handleEmail = (): void => {
-    if (this.loading || this.gotoHomePage) return;
-    LogFAEvent('email_button_click');
-    this.setShowFindId(false);
-    this.setShowFindPw(false);
-    this.setShowEmailReg(false);
-    LoginStoreInstance.setUserId('');
-    LoginStoreInstance.setUserPw('');
-    this.setShowEmailLogin(true);
-  };
+    /** The busy state goes up before anything else, so that a quick second tap starts nothing. */
+    private startLogin(): void {
+      this.setLoading(true);
+      this.gotoHomePage = false;
+    }
 
-  /** The sheet's start button (false) or the e-mail auto-login (true). */
-  doEmailLogin = async (auto: boolean): Promise<void> => {
-    if (this.loginBlocked()) return;
-    const store = LoginStoreInstance;
-    if (auto) {
-      // Busy while the saved account is read, so that a tap meanwhile starts no second login.
-      this.startLogin();
-      const complete = await store.loadEmailAccount();
+    private failLogin(msg: string | null): void {
       if (this.unmounted) return;
-      if (!complete) {
-        this.setLoading(false);
+      this.setLoading(false);
+      if (msg !== null) this.setShowPopup(true, msg);
+    }
+
+    // ---- Kakao, Naver and e-mail
+
+    handleKakao = async (): Promise<void> => {
+      if (this.loginBlocked()) return;
+      this.startLogin();
+      LogFAEvent('social_login_click', { method: 'kakao' });
+      trace('kakao sign-in');
+      let token: KakaoToken | null = null;
+      try {
+        token = await KakaoLogin.login();
+      } catch (e) {
+        trace('kakao sign-in failed : ' + errorText(e));
+      }
+      if (!token) {
+        this.failLogin(MSG_KAKAO_LOGIN_FAILED);
         return;
       }
-    } else if (!nonEmpty(store.userId)) {
-      this.setShowPopup(true, MSG_NO_EMAIL);
-      return;
-    } else if (!nonEmpty(store.userPw)) {
-      this.setShowPopup(true, MSG_NO_PASSWORD);
-      return;
-    } else {
+      let profile: KakaoProfile | null = null;
+      try {
+        profile = await KakaoLogin.getProfile();
+      } catch (e) {
+        trace('kakao profile failed : ' + errorText(e));
+      }
+      if (!profile || !nonEmpty(profile.id)) {
+        this.failLogin(MSG_KAKAO_PROFILE_FAILED);
+        return;
+      }
+      if (this.unmounted) return;
+      this.loginInfo = kakaoLoginInfo(profile);
+      this.sendLogin();
+    };
+
+    handleNaver = async (): Promise<void> => {
+      if (this.loginBlocked()) return;
       this.startLogin();
-    }
-    this.loginInfo = { loginType: LOGIN_EMAIL };
-    this.sendLogin();
-  };
+      LogFAEvent('social_login_click', { method: 'naver' });
+      trace('naver sign-in');
+      let result: NaverLoginResult | null = null;
+      try {
+        result = await NaverLogin.login();
+      } catch (e) {
+        trace('naver sign-in failed : ' + errorText(e));
+      }
+      const accessToken = result?.isSuccess === true ? result.successResponse?.accessToken : undefined;
+      if (!result || result.isSuccess !== true || !nonEmpty(accessToken)) {
+        const failure = result?.failureResponse;
+        const msg = failure && failure.isCancel !== true && nonEmpty(failure.message) ? failure.message : null;
+        this.failLogin(msg);
+        return;
+      }
+      let answer: NaverProfileResult | null = null;
+      try {
+        answer = await NaverLogin.getProfile(accessToken);
+      } catch (e) {
+        trace('naver profile failed : ' + errorText(e));
+      }
+      const response = answer?.resultcode === '00' ? answer.response : null;
+      if (!answer || !response || !nonEmpty(response.id)) {
+        this.failLogin(
+          answer
+            ? nonEmpty(answer.message) && answer.resultcode !== '00'
+              ? answer.message
+              : MSG_NAVER_PROFILE_FAILED
+            : null,
+        );
+        return;
+      }
+      if (this.unmounted) return;
+      this.loginInfo = naverLoginInfo(response);
+      this.sendLogin();
+    };
 
-  /** After a forced logout the first request waits, the busy overlay staying up. */
-  private sendLogin(): void {
-    const store = LoginStoreInstance;
-    if (store.logOutForError) {
-      store.logOutForError = false;
-      trace('login waits after a forced logout');
-      this.timers.push(setTimeout(() => this.tryLogin(), FORCED_LOGOUT_WAIT));
-    } else {
-      this.tryLogin();
-    }
-  }
-
-  private tryLogin(): void {
-    if (this.unmounted) return;
-    const info = this.loginInfo;
-    const store = LoginStoreInstance;
-    if (!info || info.loginType === LOGIN_EMAIL) {
-      trace('login with e-mail');
-      store.tryLogin(true, 0, this.onLoginResult);
-    } else {
-      trace('login with platform ' + info.loginType);
-      store.setUserId(info.userId);
-      store.tryLogin(false, info.loginType, this.onLoginResult);
-    }
-  }
-
-  handleEmailLoginMenu = (n: number): void => {
-    if (this.loading) return;
-    if (n === 0) {
-      this.setShowFindId(true);
-      this.setShowFindPw(false);
-    } else if (n === 1) {
+    handleEmail = (): void => {
+      if (this.loading || this.gotoHomePage) return;
+      LogFAEvent('email_button_click');
       this.setShowFindId(false);
-      this.setShowFindPw(true);
-    } else if (n === 2) {
-      this.setShowFindId(false);
       this.setShowFindPw(false);
+      this.setShowEmailReg(false);
       LoginStoreInstance.setUserId('');
       LoginStoreInstance.setUserPw('');
-      this.setShowEmailReg(true);
+      this.setShowEmailLogin(true);
+    };
+
+    /** The sheet's start button (false) or the e-mail auto-login (true). */
+    doEmailLogin = async (auto: boolean): Promise<void> => {
+      if (this.loginBlocked()) return;
+      const store = LoginStoreInstance;
+      if (auto) {
+        // Busy while the saved account is read, so that a tap meanwhile starts no second login.
+        this.startLogin();
+        const complete = await store.loadEmailAccount();
+        if (this.unmounted) return;
+        if (!complete) {
+          this.setLoading(false);
+          return;
+        }
+      } else if (!nonEmpty(store.userId)) {
+        this.setShowPopup(true, MSG_NO_EMAIL);
+        return;
+      } else if (!nonEmpty(store.userPw)) {
+        this.setShowPopup(true, MSG_NO_PASSWORD);
+        return;
+      } else {
+        this.startLogin();
+      }
+      this.loginInfo = { loginType: LOGIN_EMAIL };
+      this.sendLogin();
+    };
+
+    /** After a forced logout the first request waits, the busy overlay staying up. */
+    private sendLogin(): void {
+      const store = LoginStoreInstance;
+      if (store.logOutForError) {
+        store.logOutForError = false;
+        trace('login waits after a forced logout');
+        this.timers.push(setTimeout(() => this.tryLogin(), FORCED_LOGOUT_WAIT));
+      } else {
+        this.tryLogin();
+      }
     }
-  };
 
-  handleTerm = (kind: number): void => {
-    if (kind === 0) this.setShowTerm(1, getQamTermUrl());
-    else if (kind === 1) this.setShowTerm(2, getQamPrivacyUrl());
-  };
+    private tryLogin(): void {
+      if (this.unmounted) return;
+      const info = this.loginInfo;
+      const store = LoginStoreInstance;
+      if (!info || info.loginType === LOGIN_EMAIL) {
+        trace('login with e-mail');
+        store.tryLogin(true, 0, this.onLoginResult);
+      } else {
+        trace('login with platform ' + info.loginType);
+        store.setUserId(info.userId);
+        store.tryLogin(false, info.loginType, this.onLoginResult);
+      }
+    }
 
-  backHandler = (): boolean => {
-    if (this.loading) return true;
-    this.setShowSelectPop('루미산', '루미산을 종료하시겠습니까?', '머니 계속 벌기', '종료하기', (ok) => {
-      if (!ok) BackKey.exitApp();
-    });
-    return true;
-  };
+    handleEmailLoginMenu = (n: number): void => {
+      if (this.loading) return;
+      if (n === 0) {
+        this.setShowFindId(true);
+        this.setShowFindPw(false);
+      } else if (n === 1) {
+        this.setShowFindId(false);
+        this.setShowFindPw(true);
+      } else if (n === 2) {
+        this.setShowFindId(false);
+        this.setShowFindPw(false);
+        LoginStoreInstance.setUserId('');
+        LoginStoreInstance.setUserPw('');
+        this.setShowEmailReg(true);
+      }
+    };
 
-  private answerSelectPop = (ok: boolean): void => {
-    const callback = this.popupCallback1;
-    this.popupCallback1 = null;
-    this.closeSelectPop();
-    callback?.(ok);
-  };
+    handleTerm = (kind: number): void => {
+      if (kind === 0) this.setShowTerm(1, getQamTermUrl());
+      else if (kind === 1) this.setShowTerm(2, getQamPrivacyUrl());
+    };
 
-  // ---- login outcome
+    backHandler = (): boolean => {
+      if (this.loading) return true;
+      this.setShowSelectPop('루미산', '루미산을 종료하시겠습니까?', '머니 계속 벌기', '종료하기', (ok) => {
+        if (!ok) BackKey.exitApp();
+      });
+      return true;
+    };
 
-  onLoginResult = (ret: number): void => {
-    if (this.unmounted) return;
-    const info = this.loginInfo;
-    const method = methodOf(info);
-    trace('login answer ' + ret);
-    if (ret === 0) {
-      if (method) LogFAEvent('social_login_result', { method, result: 'login_success' });
-      else LogFAEvent('email_login_attempt', { result: 'login_success' });
+    // ---- login outcome
+
+    onLoginResult = (ret: number): void => {
+      if (this.unmounted) return;
+      const info = this.loginInfo;
+      const method = methodOf(info);
+      trace('login answer ' + ret);
+      if (ret === 0) {
+        if (method) LogFAEvent('social_login_result', { method, result: 'login_success' });
+        else LogFAEvent('email_login_attempt', { result: 'login_success' });
+        this.hideSheets();
+        this.goHomeWhenReady();
+        return;
+      }
+      if (method && (ret === 2 || ret === 11)) {
+        this.registerUser();
+        return;
+      }
+      const { msg, reason } = refusalOf(ret);
+      this.setLoading(false);
+      if (msg === null) this.setShowBlockPopup(true, BLOCK_TITLE, blockMessage());
+      else this.setShowPopup(true, msg);
+      if (method) LogFAEvent('social_login_result', { method, result: 'login_failure', failure_reason: reason });
+      else LogFAEvent('email_login_attempt', { result: 'login_failure', failure_reason: reason });
+    };
+
+    /** Home at once when push set-up is done; else the overlay stays and the loop finishes the move. */
+    private goHomeWhenReady(): void {
+      if (AlarmStoreInstance.needInitFcm === FCM_DONE) {
+        this.gotoHomePage = false;
+        this.setLoading(false);
+        NaviStoreInstance.gotoPage(UI_HOME, this.props.navigation);
+      } else {
+        this.setLoading(true);
+        this.gotoHomePage = true;
+      }
+    }
+
+    /** Signs the member of a refused social login up with the provider's profile, without asking. */
+    registerUser(): void {
+      const info = this.loginInfo;
+      if (!info || info.loginType === LOGIN_EMAIL) return;
+      trace('silent sign-up with platform ' + info.loginType);
+      LoginStoreInstance.registerUser(null, info.email, info.name, info.gender, info.age, null, this.onRegisterResult);
+    }
+
+    onRegisterResult = (ret: number): void => {
+      if (this.unmounted) return;
+      this.setLoading(false);
+      trace('sign-up answer ' + ret);
+      if (ret === 0) {
+        const method = methodOf(this.loginInfo);
+        if (method) LogFAEvent('social_login_result', { method, result: 'signup_success' });
+        this.goHomeWhenReady();
+      } else if (ret === 1) {
+        this.setShowPopup(true, MSG_BAD_REQUEST);
+      } else {
+        this.setShowPopup(true, MSG_SIGNUP_ERROR + ret);
+      }
+    };
+
+    /** The e-mail sign-up sheet finished; the sign-up has logged the member in. */
+    handleEmailRegDone = (): void => {
       this.hideSheets();
       this.goHomeWhenReady();
-      return;
+    };
+
+    // ---- the loop
+
+    update(): void {
+      const alarm = AlarmStoreInstance;
+      if (alarm.needInitFcm === FCM_NEED_INIT) {
+        alarm.InitFcm();
+      } else if (alarm.needInitFcm === FCM_CONFIRM && this.gotoHomePage) {
+        alarm.needInitFcm = FCM_CONFIRM_SHOWN;
+        this.setShowSelectPop(PUSH_TITLE, PUSH_MSG, '동의', '취소', (ok) => void this.onPushConsent(ok));
+      }
+      if (this.gotoHomePage && alarm.needInitFcm === FCM_DONE) {
+        this.removeLooper();
+        this.gotoHomePage = false;
+        this.setLoading(false);
+        NaviStoreInstance.gotoPage(UI_HOME, this.props.navigation);
+      }
     }
-    if (method && (ret === 2 || ret === 11)) {
-      this.registerUser();
-      return;
+
+    private async onPushConsent(ok: boolean): Promise<void> {
+      const alarm = AlarmStoreInstance;
+      if (ok) {
+        await alarm.requestNotiPermission();
+        alarm.needTokenUpdate = true;
+        alarm.turnOnFcm();
+      } else {
+        alarm.needInitFcm = FCM_DONE;
+        alarm.setPushOn(false);
+        alarm.saveFcmConfig();
+      }
     }
-    const { msg, reason } = refusalOf(ret);
-    this.setLoading(false);
-    if (msg === null) this.setShowBlockPopup(true, BLOCK_TITLE, blockMessage());
-    else this.setShowPopup(true, msg);
-    if (method) LogFAEvent('social_login_result', { method, result: 'login_failure', failure_reason: reason });
-    else LogFAEvent('email_login_attempt', { result: 'login_failure', failure_reason: reason });
-  };
 
-  /** Home at once when push set-up is done; else the overlay stays and the loop finishes the move. */
-  private goHomeWhenReady(): void {
-    if (AlarmStoreInstance.needInitFcm === FCM_DONE) {
-      this.gotoHomePage = false;
-      this.setLoading(false);
-      NaviStoreInstance.gotoPage(UI_HOME, this.props.navigation);
-    } else {
-      this.setLoading(true);
-      this.gotoHomePage = true;
-    }
-  }
+    // ---- view
 
-  /** Signs the member of a refused social login up with the provider's profile, without asking. */
-  registerUser(): void {
-    const info = this.loginInfo;
-    if (!info || info.loginType === LOGIN_EMAIL) return;
-    trace('silent sign-up with platform ' + info.loginType);
-    LoginStoreInstance.registerUser(null, info.email, info.name, info.gender, info.age, null, this.onRegisterResult);
-  }
-
-  onRegisterResult = (ret: number): void => {
-    if (this.unmounted) return;
-    this.setLoading(false);
-    trace('sign-up answer ' + ret);
-    if (ret === 0) {
-      const method = methodOf(this.loginInfo);
-      if (method) LogFAEvent('social_login_result', { method, result: 'signup_success' });
-      this.goHomeWhenReady();
-    } else if (ret === 1) {
-      this.setShowPopup(true, MSG_BAD_REQUEST);
-    } else {
-      this.setShowPopup(true, MSG_SIGNUP_ERROR + ret);
-    }
-  };
-
-  /** The e-mail sign-up sheet finished; the sign-up has logged the member in. */
-  handleEmailRegDone = (): void => {
-    this.hideSheets();
-    this.goHomeWhenReady();
-  };
-
-  // ---- the loop
-
-  update(): void {
-    const alarm = AlarmStoreInstance;
-    if (alarm.needInitFcm === FCM_NEED_INIT) {
-      alarm.InitFcm();
-    } else if (alarm.needInitFcm === FCM_CONFIRM && this.gotoHomePage) {
-      alarm.needInitFcm = FCM_CONFIRM_SHOWN;
-      this.setShowSelectPop(PUSH_TITLE, PUSH_MSG, '동의', '취소', (ok) => void this.onPushConsent(ok));
-    }
-    if (this.gotoHomePage && alarm.needInitFcm === FCM_DONE) {
-      this.removeLooper();
-      this.gotoHomePage = false;
-      this.setLoading(false);
-      NaviStoreInstance.gotoPage(UI_HOME, this.props.navigation);
-    }
-  }
-
-  private async onPushConsent(ok: boolean): Promise<void> {
-    const alarm = AlarmStoreInstance;
-    if (ok) {
-      await alarm.requestNotiPermission();
-      alarm.needTokenUpdate = true;
-      alarm.turnOnFcm();
-    } else {
-      alarm.needInitFcm = FCM_DONE;
-      alarm.setPushOn(false);
-      alarm.saveFcmConfig();
-    }
-  }
-
-  // ---- view
-
-  render() {
-    const scale = NaviStoreInstance.screenScale;
-    return (
-      <View style={styles.screen} testID="screen-Login">
-        <View style={[CommonStyles.wd88p, styles.column]}>
-          <View style={styles.logoArea}>
-            <Image
-              source={{ uri: logo }}
-              resizeMode="contain"
-              style={{ width: Math.floor(150 * scale), height: Math.floor(55 * scale) }}
-              testID="login-logo"
-            />
+    render() {
+      const scale = NaviStoreInstance.screenScale;
+      return (
+        <View style={styles.screen} testID="screen-Login">
+          <View style={[CommonStyles.wd88p, styles.column]}>
+            <View style={styles.logoArea}>
+              <Image
+                source={{ uri: logo }}
+                resizeMode="contain"
+                style={{ width: Math.floor(150 * scale), height: Math.floor(55 * scale) }}
+                testID="login-logo"
+              />
+            </View>
+            <View style={[CommonStyles.colsc, styles.buttons]}>
+              <PictureButton
+                picture={kakaoPicture}
+                label="카카오 로그인"
+                testID="login-kakao"
+                onPress={() => void this.handleKakao()}
+              />
+              <PictureButton
+                picture={naverPicture}
+                label="네이버 로그인"
+                testID="login-naver"
+                onPress={() => void this.handleNaver()}
+              />
+              <PictureButton
+                picture={emailPicture}
+                label="이메일 로그인"
+                testID="login-email"
+                onPress={this.handleEmail}
+              />
+            </View>
+            <Text style={[CommonStyles.font12, CommonStyles.colorb3, CommonStyles.centerText, CommonStyles.mgtop30]}>
+              {'소셜 계정을 통해 로그인시 아래의 정책에 대해 동의한 것으로 간주됩니다.'}
+            </Text>
+            <View style={[CommonStyles.rowcc, CommonStyles.mgtop10, CommonStyles.mgbt30]}>
+              <Pressable onPress={() => this.handleTerm(0)} testID="login-term" role="link" style={styles.link}>
+                <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'이용약관'}</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => this.handleTerm(1)}
+                testID="login-privacy"
+                role="link"
+                style={[styles.link, styles.secondLink]}
+              >
+                <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'개인정보 처리방침'}</Text>
+              </Pressable>
+            </View>
           </View>
-          <View style={[CommonStyles.colsc, styles.buttons]}>
-            <PictureButton
-              picture={kakaoPicture}
-              label="카카오 로그인"
-              testID="login-kakao"
-              onPress={() => void this.handleKakao()}
+
+          {this.showEmailLogin && (
+            <LoginEmail
+              handleClose={() => this.setShowEmailLogin(false)}
+              handleMenu={this.handleEmailLoginMenu}
+              handleLogin={() => void this.doEmailLogin(false)}
             />
-            <PictureButton
-              picture={naverPicture}
-              label="네이버 로그인"
-              testID="login-naver"
-              onPress={() => void this.handleNaver()}
+          )}
+          {this.showEmailReg && (
+            <LoginRegEmail
+              handleClose={() => this.setShowEmailReg(false)}
+              handleEmailRegDone={this.handleEmailRegDone}
             />
-            <PictureButton
-              picture={emailPicture}
-              label="이메일 로그인"
-              testID="login-email"
-              onPress={this.handleEmail}
+          )}
+          {this.showFindId && (
+            <LoginFindId
+              handleClose={() => this.setShowFindId(false)}
+              handleDoLogin={this.handleEmail}
+              handleFindPw={() => this.handleEmailLoginMenu(1)}
             />
-          </View>
-          <Text style={[CommonStyles.font12, CommonStyles.colorb3, CommonStyles.centerText, CommonStyles.mgtop30]}>
-            {'소셜 계정을 통해 로그인시 아래의 정책에 대해 동의한 것으로 간주됩니다.'}
-          </Text>
-          <View style={[CommonStyles.rowcc, CommonStyles.mgtop10, CommonStyles.mgbt30]}>
-            <Pressable onPress={() => this.handleTerm(0)} testID="login-term" role="link" style={styles.link}>
-              <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'이용약관'}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => this.handleTerm(1)}
-              testID="login-privacy"
-              role="link"
-              style={[styles.link, styles.secondLink]}
-            >
-              <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'개인정보 처리방침'}</Text>
-            </Pressable>
-          </View>
+          )}
+          {this.showFindPw && (
+            <LoginFindPw handleClose={() => this.setShowFindPw(false)} handleDoLogin={this.handleEmail} />
+          )}
+          <PopupView state={this.msgPop} kind={1} />
+          <PopupView state={this.selectPop} kind={4} />
+          <PopupView state={this.blockPop} kind={7} />
+          {this.showTerm !== 0 && (
+            <ComWebView2
+              url={this.url}
+              title={this.showTerm === 1 ? '이용약관' : '개인정보 처리방침'}
+              handleClose={() => this.setShowTerm(0, '')}
+            />
+          )}
+          {this.loading && <Loading />}
         </View>
-
-        {this.showEmailLogin && (
-          <LoginEmail
-            handleClose={() => this.setShowEmailLogin(false)}
-            handleMenu={this.handleEmailLoginMenu}
-            handleLogin={() => void this.doEmailLogin(false)}
-          />
-        )}
-        {this.showEmailReg && (
-          <LoginRegEmail handleClose={() => this.setShowEmailReg(false)} handleEmailRegDone={this.handleEmailRegDone} />
-        )}
-        {this.showFindId && (
-          <LoginFindId
-            handleClose={() => this.setShowFindId(false)}
-            handleDoLogin={this.handleEmail}
-            handleFindPw={() => this.handleEmailLoginMenu(1)}
-          />
-        )}
-        {this.showFindPw && (
-          <LoginFindPw handleClose={() => this.setShowFindPw(false)} handleDoLogin={this.handleEmail} />
-        )}
-        {this.showPopup && <MsgPop1 msg={this.popupMsg} okBtn="확인" handleConfirm={() => this.setShowPopup(false)} />}
-        {this.showSelectPop && (
-          <MsgPop4
-            title={this.popupTitle}
-            msg={this.popupMsg}
-            cancelBtn={this.popupCancel}
-            okBtn={this.popupOk}
-            handleConfirm={this.answerSelectPop}
-          />
-        )}
-        {this.showBlockPop && (
-          <MsgPop7
-            title={this.popupTitle}
-            msg={this.popupMsg}
-            okBtn="확인"
-            handleConfirm={() => this.setShowBlockPopup(false)}
-          />
-        )}
-        {this.showTerm !== 0 && (
-          <ComWebView2
-            url={this.url}
-            title={this.showTerm === 1 ? '이용약관' : '개인정보 처리방침'}
-            handleClose={() => this.setShowTerm(0, '')}
-          />
-        )}
-        {this.loading && <Loading />}
-      </View>
-    );
-  }
-}
+      );
+    }
+  },
+);
 
 function PictureButton({
   picture,
@@ -691,7 +654,6 @@ function PictureButton({
   );
 }
 
-export const LoginPage = observer(LoginPageView);
 export default LoginPage;
 
 const styles = StyleSheet.create({

@@ -1,18 +1,17 @@
 import React from 'react';
-import { Modal, SafeAreaView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { getNiceAuthPageUrl, LOG_ENABLE } from '../config/config';
+import { getNiceAuthPageUrl } from '../config/config';
 import { isRecord } from '../common/answer';
 import { FromBase64 } from '../common/crypto';
+import { debug } from '../common/log';
 import { withErrorCode } from '../common/ServerOperation';
-import { BackKey } from '../platform/backKey';
-import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../platform/webview';
-import { CommonStyles } from '../ui/CommonStyles';
+import type { WebViewHandle, WebViewMessageEvent } from '../platform/webview';
 import { Loading } from '../ui/Loading';
-import { MsgPop1 } from '../ui/MsgPop';
-import { TopBar2 } from '../ui/TopBar2';
+import { PopupView } from '../ui/MsgPop';
+import { PopupState } from '../ui/PopupState';
 import { DispatchWebMsg, EncodeWebMsg } from '../ui/WebMsg';
+import { WebPageModal } from '../ui/WebPageModal';
 import { LoginStoreInstance } from './LoginStore';
 
 export interface PasscertProps {
@@ -69,10 +68,6 @@ export function decodeNiceInfo(info: string): NiceRequestData | null {
   return { token_version_id, encVal, integrityValue };
 }
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 /**
  * The identity verification page: the app's identity page in a web view, which asks for the
  * request data (fetched from the server and handed over, renamed) and reports the outcome.
@@ -84,12 +79,10 @@ export const Passcert = observer(
     requestStatus = REQ_IDLE;
     resultJson: NiceRequestData | null = null;
     loading = false;
-    showPopup = false;
-    popupMsg = '';
+    readonly msgPop = new PopupState();
 
     private readonly source = { uri: getNiceAuthPageUrl() };
     private readonly webRef = React.createRef<WebViewHandle>();
-    private removeBack: (() => void) | null = null;
     private unmounted = false;
 
     constructor(props: PasscertProps) {
@@ -97,8 +90,6 @@ export const Passcert = observer(
       makeObservable<Passcert>(this, {
         requestStatus: observable,
         loading: observable,
-        showPopup: observable,
-        popupMsg: observable,
         startRequest: action,
         onNiceIdentityResult: action,
         openPopup: action,
@@ -106,25 +97,15 @@ export const Passcert = observer(
       });
     }
 
-    componentDidMount(): void {
-      this.removeBack = BackKey.addHandler(() => {
-        this.handleBack();
-        return true;
-      });
-    }
-
     componentWillUnmount(): void {
       this.unmounted = true;
-      this.removeBack?.();
-      this.removeBack = null;
     }
 
     openPopup(msg: string): void {
-      this.popupMsg = msg;
-      this.showPopup = true;
+      this.msgPop.show(msg);
     }
     hidePopup(): void {
-      this.showPopup = false;
+      this.msgPop.hide();
     }
 
     handleBack = (): void => {
@@ -197,42 +178,27 @@ export const Passcert = observer(
         enc_data: data.encVal,
         integrity_value: data.integrityValue,
       });
-      if (LOG_ENABLE) console.log('Passcert : request data posted');
+      debug('Passcert : request data posted');
       this.webRef.current?.postMessage(text);
     }
 
     render() {
       return (
-        <Modal visible animationType="slide" onRequestClose={pressBack}>
-          <SafeAreaView style={styles.panel} testID="passcert">
-            <TopBar2 title="본인인증" handleBack={this.handleBack} />
-            <View style={CommonStyles.line} />
-            <WebView
-              ref={this.webRef}
-              source={this.source}
-              onMessage={this.handleMessage}
-              sharedCookiesEnabled
-              thirdPartyCookiesEnabled
-              mixedContentMode="always"
-              androidLayerType="hardware"
-              javaScriptCanOpenWindowsAutomatically
-              style={styles.page}
-              testID="passcert-page"
-            />
-            {this.loading ? <Loading /> : null}
-            {this.showPopup ? (
-              <MsgPop1 msg={this.popupMsg} okBtn="확인" handleConfirm={() => this.hidePopup()} />
-            ) : null}
-          </SafeAreaView>
-        </Modal>
+        <WebPageModal
+          ref={this.webRef}
+          testID="passcert"
+          title="본인인증"
+          onBack={this.handleBack}
+          animation="slide"
+          source={this.source}
+          onMessage={this.handleMessage}
+        >
+          {this.loading ? <Loading /> : null}
+          <PopupView state={this.msgPop} kind={1} />
+        </WebPageModal>
       );
     }
   },
 );
 
 export default Passcert;
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

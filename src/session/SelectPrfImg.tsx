@@ -1,16 +1,16 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../config/config';
 import { getRandomProfileImage } from '../common/format';
+import { debug } from '../common/log';
 import { pickImageFile2, type PickedImage } from '../common/pickers';
 import { UploadImage } from '../common/upload';
-import { BackKey } from '../platform/backKey';
+import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
-import { MsgPop1, MsgPop2 } from '../ui/MsgPop';
-import { bottomSheet } from '../ui/bottomSheet';
+import { PopupView } from '../ui/MsgPop';
+import { PopupState } from '../ui/PopupState';
 import { Text } from '../ui/Text';
 import { LoginStoreInstance } from './LoginStore';
 
@@ -41,48 +41,32 @@ export function checkPickedImage(image: PickedImage | null): { ok: false; msg: s
   return { ok: true, name };
 }
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 /** The bottom sheet in which the member picks a new profile picture or a default one. */
 export const SelectPrfImg = observer(
   class SelectPrfImg extends React.Component<SelectPrfImgProps> {
     loading = false;
-    showMsgPop = false;
-    msgPopMsg = '';
-    showDefaultImg = false;
+    readonly msgPop = new PopupState();
+    /** The question whether to take a default picture. */
+    readonly defaultImgPop = new PopupState();
 
-    private removeBack: (() => void) | null = null;
     private unmounted = false;
 
     constructor(props: SelectPrfImgProps) {
       super(props);
       makeObservable<SelectPrfImg>(this, {
         loading: observable,
-        showMsgPop: observable,
-        msgPopMsg: observable,
-        showDefaultImg: observable,
         setLoading: action,
         fail: action,
-        hidePopup: action,
-        setShowDefaultImg: action,
       });
     }
 
     componentDidMount(): void {
-      if (LOG_ENABLE) console.log('SelectPrfImg mount');
-      this.removeBack = BackKey.addHandler(() => {
-        this.handleClose();
-        return true;
-      });
+      debug('SelectPrfImg mount');
     }
 
     componentWillUnmount(): void {
-      if (LOG_ENABLE) console.log('SelectPrfImg unmount');
+      debug('SelectPrfImg unmount');
       this.unmounted = true;
-      this.removeBack?.();
-      this.removeBack = null;
     }
 
     setLoading(v: boolean): void {
@@ -91,14 +75,20 @@ export const SelectPrfImg = observer(
     /** Ends a busy step with a popup. */
     fail(msg: string): void {
       this.loading = false;
-      this.msgPopMsg = msg;
-      this.showMsgPop = true;
+      this.msgPop.show(msg);
     }
     hidePopup(): void {
-      this.showMsgPop = false;
+      this.msgPop.hide();
     }
     setShowDefaultImg(v: boolean): void {
-      this.showDefaultImg = v;
+      if (!v) this.defaultImgPop.hide();
+      else
+        this.defaultImgPop.show('기본 이미지로 변경할까요?', {
+          title: '기본 이미지로 변경',
+          cancelBtn: '취소',
+          okBtn: '변경',
+          onAnswer: this.handleDoChangeToDefault,
+        });
     }
 
     handleClose = (): void => {
@@ -134,7 +124,6 @@ export const SelectPrfImg = observer(
     };
 
     handleDoChangeToDefault = (ok: boolean): void => {
-      this.setShowDefaultImg(false);
       if (!ok || this.loading) return;
       this.setLoading(true);
       LoginStoreInstance.updateUserProfileImage(getRandomProfileImage(), this.onUpdateDone);
@@ -150,40 +139,21 @@ export const SelectPrfImg = observer(
     render() {
       const rowText = [CommonStyles.font15, CommonStyles.weight400, CommonStyles.color31];
       return (
-        <Modal visible transparent animationType="none" onRequestClose={pressBack}>
-          <View style={bottomSheet.backdrop} testID="prfimg-sheet">
-            <View style={[bottomSheet.panel, styles.panel]}>
-              <Pressable style={styles.row} onPress={this.handleSelectFromAlbum} testID="prfimg-album" role="button">
-                <Text style={rowText}>{'앨범에서 사진 선택'}</Text>
-              </Pressable>
-              <View style={CommonStyles.line2} />
-              <Pressable
-                style={styles.row}
-                onPress={this.handleSelectDefaultImage}
-                testID="prfimg-default"
-                role="button"
-              >
-                <Text style={rowText}>{'기본 이미지로 변경'}</Text>
-              </Pressable>
-              <Pressable style={styles.close} onPress={this.handleClose} testID="prfimg-close" role="button">
-                <Text style={[CommonStyles.font15, CommonStyles.color31]}>{'닫기'}</Text>
-              </Pressable>
-            </View>
-            {this.showDefaultImg ? (
-              <MsgPop2
-                title="기본 이미지로 변경"
-                msg="기본 이미지로 변경할까요?"
-                cancelBtn="취소"
-                okBtn="변경"
-                handleConfirm={this.handleDoChangeToDefault}
-              />
-            ) : null}
-            {this.showMsgPop ? (
-              <MsgPop1 msg={this.msgPopMsg} okBtn="확인" handleConfirm={() => this.hidePopup()} />
-            ) : null}
-            {this.loading ? <Loading /> : null}
-          </View>
-        </Modal>
+        <AppModal form="sheet" testID="prfimg-sheet" onBack={this.handleClose} panelStyle={styles.panel}>
+          <Pressable style={styles.row} onPress={this.handleSelectFromAlbum} testID="prfimg-album" role="button">
+            <Text style={rowText}>{'앨범에서 사진 선택'}</Text>
+          </Pressable>
+          <View style={CommonStyles.line2} />
+          <Pressable style={styles.row} onPress={this.handleSelectDefaultImage} testID="prfimg-default" role="button">
+            <Text style={rowText}>{'기본 이미지로 변경'}</Text>
+          </Pressable>
+          <Pressable style={styles.close} onPress={this.handleClose} testID="prfimg-close" role="button">
+            <Text style={[CommonStyles.font15, CommonStyles.color31]}>{'닫기'}</Text>
+          </Pressable>
+          <PopupView state={this.defaultImgPop} kind={2} />
+          <PopupView state={this.msgPop} kind={1} />
+          {this.loading ? <Loading /> : null}
+        </AppModal>
       );
     }
   },

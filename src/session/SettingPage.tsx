@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { APP_VERSION, getQamPrivacyUrl, getQamTermUrl, LOG_ENABLE } from '../config/config';
+import { APP_VERSION, getQamPrivacyUrl, getQamTermUrl } from '../config/config';
 import { OpenAppStorePage } from '../common/appStorePage';
 import { LogFAEvent, UnsubscribingTopic } from '../common/analytics';
+import { debug, logError } from '../common/log';
 import { withErrorCode } from '../common/ServerOperation';
 import { KakaoLogin } from '../platform/kakaoLogin';
 import { UrlOpener } from '../platform/linking';
@@ -13,7 +14,8 @@ import { NaverLogin } from '../platform/naverLogin';
 import { returnTarget } from '../ui/backTargets';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
-import { MsgPop1, MsgPop2 } from '../ui/MsgPop';
+import { PopupView } from '../ui/MsgPop';
+import { PopupState } from '../ui/PopupState';
 import { NaviStoreInstance, UI_LOGIN, type RootParamList } from '../ui/NaviStore';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { logOutIfSessionLost } from './sessionGuard';
@@ -46,14 +48,10 @@ export function getAppVersionInfo(): string {
 
 const ROW_EVENT_NAMES = ['이용약관', '개인정보처리방침', '버전업데이트', '로그아웃', '회원탈퇴'];
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** Opens a page in the system browser; a failure is not reported to the member. */
 function openInBrowser(url: string): void {
   UrlOpener.openURL(url).catch((e: unknown) => {
-    if (LOG_ENABLE) console.log('open page failed : ' + errorText(e));
+    debug('open page failed : ' + (e instanceof Error ? e.message : String(e)));
   });
 }
 
@@ -65,14 +63,12 @@ export const SettingPage = observer(
   class SettingPage extends React.Component<Props> {
     loading = false;
     showUnRegister = false;
-    showLogoutPop = false;
-    showMsgPop = false;
-    popMsg = '';
+    readonly msgPop = new PopupState();
+    readonly logoutPop = new PopupState();
 
-    uiInitialized = false;
-    private initTimer: ReturnType<typeof setTimeout> | null = null;
     private unmounted = false;
 
+    // The loop acts on a lost session only once the opening interactions are over.
     private focus = new ScreenFocus({
       back: () => this.backHandler(),
       loop: { tick: () => this.update(), periodMs: LOOP_MS },
@@ -84,9 +80,6 @@ export const SettingPage = observer(
       makeObservable<SettingPage>(this, {
         loading: observable,
         showUnRegister: observable,
-        showLogoutPop: observable,
-        showMsgPop: observable,
-        popMsg: observable,
         setLoading: action,
         setShowUnRegister: action,
         setShowLogoutPop: action,
@@ -97,17 +90,10 @@ export const SettingPage = observer(
 
     componentDidMount(): void {
       this.focus.mount(this.props.navigation);
-      // Once the opening interactions are over; the loop acts on a lost session only after that.
-      this.initTimer = setTimeout(() => {
-        this.initTimer = null;
-        this.uiInitialized = true;
-      }, 0);
     }
 
     componentWillUnmount(): void {
       this.unmounted = true;
-      if (this.initTimer) clearTimeout(this.initTimer);
-      this.initTimer = null;
       this.focus.unmount();
     }
 
@@ -120,25 +106,31 @@ export const SettingPage = observer(
       this.showUnRegister = v;
     }
     setShowLogoutPop(v: boolean): void {
-      this.showLogoutPop = v;
+      if (v)
+        this.logoutPop.show('로그아웃을 해도 언제든 루미산 서비스를 다시 이용하실 수 있습니다.', {
+          title: '로그아웃 하시겠습니까?',
+          cancelBtn: '닫기',
+          okBtn: '로그아웃',
+          onAnswer: this.handleConfirmLogout,
+        });
+      else this.logoutPop.hide();
     }
     showPopup(msg: string): void {
-      this.popMsg = msg;
-      this.showMsgPop = true;
+      this.msgPop.show(msg);
     }
     hidePopup(): void {
-      this.showMsgPop = false;
+      this.msgPop.hide();
     }
 
     // ---- focus, loop, back
 
     onWindowBlur(): void {
       if (this.showUnRegister) this.setShowUnRegister(false);
-      if (this.showLogoutPop) this.setShowLogoutPop(false);
+      if (this.logoutPop.shown) this.setShowLogoutPop(false);
     }
 
     update(): void {
-      if (!this.uiInitialized) return;
+      if (!this.focus.ready) return;
       logOutIfSessionLost(this.props.navigation);
     }
 
@@ -210,7 +202,6 @@ export const SettingPage = observer(
     // ---- logout and withdrawal
 
     handleConfirmLogout = (ok: boolean): void => {
-      this.setShowLogoutPop(false);
       if (!ok) {
         LogFAEvent('logout_popup_action', { button_name: 'cancel', result: 'logout_failure' });
         return;
@@ -226,7 +217,7 @@ export const SettingPage = observer(
         else if (type === LOGIN_NAVER) await NaverLogin.logout();
       } catch (e) {
         signedOut = false;
-        console.log('sign-out failed : ' + errorText(e));
+        logError('sign-out failed', e);
       }
       if (signedOut) LogFAEvent('logout_popup_action', { button_name: 'logout', result: 'logout_success' });
       let finished = false;
@@ -239,7 +230,7 @@ export const SettingPage = observer(
       try {
         LoginStoreInstance.clearLoginType(finish);
       } catch (e) {
-        console.log('clearLoginType failed : ' + errorText(e));
+        logError('clearLoginType failed', e);
         finish();
       }
     }
@@ -328,16 +319,8 @@ export const SettingPage = observer(
           {this.showUnRegister ? (
             <UnregisterPage handleClose={this.handleCloseUnregister} handleUnregisterDone={this.handleUnregisterDone} />
           ) : null}
-          {this.showMsgPop ? <MsgPop1 msg={this.popMsg} okBtn="확인" handleConfirm={() => this.hidePopup()} /> : null}
-          {this.showLogoutPop ? (
-            <MsgPop2
-              title="로그아웃 하시겠습니까?"
-              msg="로그아웃을 해도 언제든 루미산 서비스를 다시 이용하실 수 있습니다."
-              cancelBtn="닫기"
-              okBtn="로그아웃"
-              handleConfirm={this.handleConfirmLogout}
-            />
-          ) : null}
+          <PopupView state={this.msgPop} kind={1} />
+          <PopupView state={this.logoutPop} kind={2} />
           {this.loading ? <Loading /> : null}
         </View>
       );

@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { BackKey } from '../platform/backKey';
+import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
-import { bottomSheet } from '../ui/bottomSheet';
 import { Text } from '../ui/Text';
 import checkOff from './assets/check_off.svg';
 import checkOn from './assets/check_on.svg';
@@ -19,32 +18,15 @@ export interface UnRegisterResPopProps {
   handleClose: () => void;
 }
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 /** The bottom sheet on which the member ticks the reasons for leaving. */
 export const UnRegisterResPop = observer(
   class UnRegisterResPop extends React.Component<UnRegisterResPopProps> {
     ticks: boolean[];
-    private removeBack: (() => void) | null = null;
 
     constructor(props: UnRegisterResPopProps) {
       super(props);
       this.ticks = ticksFromMask(props.rc);
       makeObservable(this, { ticks: observable, toggle: action });
-    }
-
-    componentDidMount(): void {
-      this.removeBack = BackKey.addHandler(() => {
-        this.props.handleClose();
-        return true;
-      });
-    }
-
-    componentWillUnmount(): void {
-      this.removeBack?.();
-      this.removeBack = null;
     }
 
     toggle(i: number): void {
@@ -53,49 +35,49 @@ export const UnRegisterResPop = observer(
 
     render() {
       return (
-        <Modal visible transparent animationType="slide" onRequestClose={pressBack}>
-          <View style={bottomSheet.backdrop} testID="unreg-respop">
-            <View style={[bottomSheet.panel, styles.sheet]}>
-              {UNREGISTER_REASONS.map((r, i) => (
-                <View key={r.bit} style={CommonStyles.wd100p}>
-                  {i > 0 ? <View style={CommonStyles.line} /> : null}
-                  <Pressable
-                    style={[CommonStyles.rowsc, styles.row]}
-                    onPress={() => this.toggle(i)}
-                    testID={'unreg-reason-' + r.bit}
-                    role="checkbox"
-                    aria-checked={this.ticks[i] === true}
-                  >
-                    <Image source={{ uri: this.ticks[i] ? checkOn : checkOff }} style={styles.tick} />
-                    <Text
-                      style={[CommonStyles.font14, CommonStyles.weight400, CommonStyles.color31, CommonStyles.mglt10]}
-                    >
-                      {r.text}
-                    </Text>
-                  </Pressable>
-                </View>
-              ))}
-              <View style={[CommonStyles.rowcc, styles.buttons]}>
-                <Pressable
-                  style={[styles.button, styles.close]}
-                  onPress={() => this.props.handleClose()}
-                  testID="unreg-respop-close"
-                  role="button"
-                >
-                  <Text style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.centerText]}>{'닫기'}</Text>
-                </Pressable>
-                <Pressable
-                  style={[styles.button, styles.done]}
-                  onPress={() => this.props.handleResult([...this.ticks])}
-                  testID="unreg-respop-done"
-                  role="button"
-                >
-                  <Text style={[CommonStyles.font15, CommonStyles.whitec, CommonStyles.centerText]}>{'선택 완료'}</Text>
-                </Pressable>
-              </View>
+        <AppModal
+          form="sheet"
+          testID="unreg-respop"
+          onBack={() => this.props.handleClose()}
+          animation="slide"
+          panelStyle={styles.sheet}
+        >
+          {UNREGISTER_REASONS.map((r, i) => (
+            <View key={r.bit} style={CommonStyles.wd100p}>
+              {i > 0 ? <View style={CommonStyles.line} /> : null}
+              <Pressable
+                style={[CommonStyles.rowsc, styles.row]}
+                onPress={() => this.toggle(i)}
+                testID={'unreg-reason-' + r.bit}
+                role="checkbox"
+                aria-checked={this.ticks[i] === true}
+              >
+                <Image source={{ uri: this.ticks[i] ? checkOn : checkOff }} style={styles.tick} />
+                <Text style={[CommonStyles.font14, CommonStyles.weight400, CommonStyles.color31, CommonStyles.mglt10]}>
+                  {r.text}
+                </Text>
+              </Pressable>
             </View>
+          ))}
+          <View style={[CommonStyles.rowcc, styles.buttons]}>
+            <Pressable
+              style={[styles.button, styles.close]}
+              onPress={() => this.props.handleClose()}
+              testID="unreg-respop-close"
+              role="button"
+            >
+              <Text style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.centerText]}>{'닫기'}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.done]}
+              onPress={() => this.props.handleResult([...this.ticks])}
+              testID="unreg-respop-done"
+              role="button"
+            >
+              <Text style={[CommonStyles.font15, CommonStyles.whitec, CommonStyles.centerText]}>{'선택 완료'}</Text>
+            </Pressable>
           </View>
-        </Modal>
+        </AppModal>
       );
     }
   },

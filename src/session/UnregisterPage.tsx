@@ -1,13 +1,16 @@
 import React from 'react';
-import { Image, Modal, Pressable, SafeAreaView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
-import { BackKey } from '../platform/backKey';
-import { Toast, TOAST_LONG, TOAST_TOP } from '../platform/toast';
+import { logError } from '../common/log';
+import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
+import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
-import { MsgPop1, MsgPop3 } from '../ui/MsgPop';
+import { PopupView } from '../ui/MsgPop';
+import { showNotice } from '../ui/notice';
+import { PopupState } from '../ui/PopupState';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import arrowRight from './assets/arrowr.svg';
@@ -47,10 +50,6 @@ const KEPT_LINES = [
   '\u00B7 웹사이트 방문에 관한 기록 : 통신비밀보호법, 3개월',
 ];
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 /**
  * The withdrawal page: the reasons (at least one), what leaving means, two confirmations, then
  * the request. An accepted withdrawal is handed back to the host, which logs the member out.
@@ -61,13 +60,13 @@ export const UnregisterPage = observer(
     recCode = 0;
     check1 = false;
     check2 = false;
-    showMsgPop = false;
-    showMsgPop2 = false;
+    /** The question "정말 회원 탈퇴를 하시겠습니까?". */
+    readonly msgPop = new PopupState();
+    /** The message popup: the answer of the request, or the missing reason off Android. */
+    readonly msgPop2 = new PopupState();
     showResPop = false;
-    msgPopMsg = '';
     confirmMode = 0;
 
-    private removeBack: (() => void) | null = null;
     private unmounted = false;
     /** The accepted withdrawal has been handed to the host. */
     private doneReported = false;
@@ -79,10 +78,7 @@ export const UnregisterPage = observer(
         recCode: observable,
         check1: observable,
         check2: observable,
-        showMsgPop: observable,
-        showMsgPop2: observable,
         showResPop: observable,
-        msgPopMsg: observable,
         confirmMode: observable,
         setLoading: action,
         setRecCode: action,
@@ -95,17 +91,8 @@ export const UnregisterPage = observer(
       });
     }
 
-    componentDidMount(): void {
-      this.removeBack = BackKey.addHandler(() => {
-        this.handleBack();
-        return true;
-      });
-    }
-
     componentWillUnmount(): void {
       this.unmounted = true;
-      this.removeBack?.();
-      this.removeBack = null;
       // An accepted withdrawal ends in the logout even when the page goes before its notice
       // was confirmed (the host hides the page when it loses focus).
       if (this.confirmMode === CONFIRM_ACCEPTED) this.reportDone();
@@ -126,18 +113,23 @@ export const UnregisterPage = observer(
       this.check2 = !this.check2;
     }
     setShowMsgPop(v: boolean): void {
-      this.showMsgPop = v;
+      if (v)
+        this.msgPop.show('정말 회원 탈퇴를 하시겠습니까?', {
+          cancelBtn: '취소',
+          okBtn: '확인',
+          onAnswer: this.handleConfirmUnregister,
+        });
+      else this.msgPop.hide();
     }
     setShowResPop(v: boolean): void {
       this.showResPop = v;
     }
     showMessage(msg: string, mode: number): void {
-      this.msgPopMsg = msg;
       this.confirmMode = mode;
-      this.showMsgPop2 = true;
+      this.msgPop2.show(msg, { onAnswer: this.handleMsgConfirm });
     }
     hideMessage(): void {
-      this.showMsgPop2 = false;
+      this.msgPop2.hide();
     }
 
     // ---- member actions
@@ -168,14 +160,13 @@ export const UnregisterPage = observer(
     handleUnregister = (): void => {
       if (this.loading || !this.check1 || !this.check2) return;
       if (this.recCode === 0) {
-        Toast.showWithGravity(NEED_REASON_MSG, TOAST_LONG, TOAST_TOP);
+        showNotice(NEED_REASON_MSG, this.msgPop2, { duration: TOAST_LONG, gravity: TOAST_TOP });
         return;
       }
       this.setShowMsgPop(true);
     };
 
     handleConfirmUnregister = (ok: boolean): void => {
-      this.setShowMsgPop(false);
       if (this.loading) return;
       if (!ok) {
         LogFAEvent('user_withdrawal_popup_action', { button_name: 'cancel' });
@@ -200,7 +191,6 @@ export const UnregisterPage = observer(
     };
 
     handleMsgConfirm = (): void => {
-      this.hideMessage();
       if (this.confirmMode === CONFIRM_ACCEPTED) this.reportDone();
     };
 
@@ -210,7 +200,7 @@ export const UnregisterPage = observer(
       try {
         this.props.handleUnregisterDone();
       } catch (e) {
-        console.log('handleUnregisterDone failed : ' + (e instanceof Error ? e.message : String(e)));
+        logError('handleUnregisterDone failed', e);
       }
     }
 
@@ -238,107 +228,96 @@ export const UnregisterPage = observer(
       const both = this.check1 && this.check2;
       const body = [CommonStyles.font13, CommonStyles.weight300, CommonStyles.color31, CommonStyles.lineht20];
       return (
-        <Modal visible animationType="none" onRequestClose={pressBack}>
-          <SafeAreaView style={styles.page} testID="unregister-page">
-            <TopBar2 title="회원탈퇴" handleBack={this.handleBack} />
-            <View style={CommonStyles.line} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-              <View style={[CommonStyles.wd88p, styles.column]}>
-                <Text style={[CommonStyles.font18p, CommonStyles.fbd, CommonStyles.colorff, CommonStyles.mgtop20]}>
-                  {'잠시만요!'}
-                </Text>
-                <Text style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.mgtop5]}>
-                  {'회원 탈퇴를 하고자 하는 사유를 알려주세요.'}
-                </Text>
-                <Pressable
-                  style={[CommonStyles.rowbc, styles.reasonBox]}
-                  onPress={this.handleOpenReasons}
-                  testID="unreg-reason-box"
-                  role="button"
-                >
-                  <Text
-                    style={[
-                      CommonStyles.font14,
-                      this.recCode === 0 ? CommonStyles.colorb3 : CommonStyles.color31,
-                      styles.reasonText,
-                    ]}
-                    numberOfLines={1}
-                    testID="unreg-reason-summary"
-                  >
-                    {getReasonSummary(this.recCode)}
-                  </Text>
-                  <Image source={{ uri: arrowRight }} style={styles.arrow} />
-                </Pressable>
-                <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.mgtop5]}>
-                  {'* 1개는 필수 선택이며, 중복 선택이 가능합니다.'}
-                </Text>
-
-                <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.colorff, CommonStyles.mgtop30]}>
-                  {'확인해 주세요.'}
-                </Text>
-                <Text style={[...body, CommonStyles.mgtop10]} testID="unreg-notice">
-                  {NOTICE_LINES.join('\n') + '\n'}
-                </Text>
-                <Text style={[CommonStyles.font13, CommonStyles.fmd, CommonStyles.color31, CommonStyles.mgtop10]}>
-                  {DELETED_HEADING}
-                </Text>
-                <Text style={[...body, CommonStyles.mgtop5]}>{DELETED_LINES.join('\n') + '\n'}</Text>
-                <Text style={[CommonStyles.font13, CommonStyles.fmd, CommonStyles.color31, CommonStyles.mgtop10]}>
-                  {KEPT_HEADING}
-                </Text>
-                <Text style={[...body, CommonStyles.mgtop5]} testID="unreg-kept">
-                  {KEPT_LINES.join('\n')}
-                </Text>
-
-                <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.colorff, CommonStyles.mgtop30]}>
-                  {'탈퇴확인'}
-                </Text>
-                <Text style={[...body, CommonStyles.mgtop10]}>
-                  {'회원 탈퇴 시 회원이 보유한'}
-                  <Text style={CommonStyles.weightBold}>{' 머니와 랜덤박스, 상품은 모두 삭제'}</Text>
-                  {'되며, 복구되지 않습니다.'}
-                </Text>
-                {this.renderPill(this.check1, () => this.toggleCheck1(), 'unreg-check1')}
-                <Text style={[...body, CommonStyles.mgtop20]}>
-                  {'환급신청 진행 도중 회원 탈퇴를 하게 될 경우'}
-                  <Text style={CommonStyles.weightBold}>{' 환급이 원활히 되지 않고 소멸'}</Text>
-                  {'될 수 있습니다. 환급 완료 후 탈퇴를 권장 드립니다.'}
-                </Text>
-                {this.renderPill(this.check2, () => this.toggleCheck2(), 'unreg-check2')}
-              </View>
-            </ScrollView>
-            <Pressable
-              style={[styles.button, both ? styles.buttonOn : styles.buttonOff]}
-              onPress={this.handleUnregister}
-              testID="unreg-submit"
-              role="button"
-            >
-              <Text style={[CommonStyles.font16p, CommonStyles.fmd, both ? CommonStyles.whitec : CommonStyles.color80]}>
-                {'회원탈퇴'}
+        <AppModal form="page" testID="unregister-page" onBack={this.handleBack}>
+          <TopBar2 title="회원탈퇴" handleBack={this.handleBack} />
+          <View style={CommonStyles.line} />
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <View style={[CommonStyles.wd88p, styles.column]}>
+              <Text style={[CommonStyles.font18p, CommonStyles.fbd, CommonStyles.colorff, CommonStyles.mgtop20]}>
+                {'잠시만요!'}
               </Text>
-            </Pressable>
+              <Text style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.mgtop5]}>
+                {'회원 탈퇴를 하고자 하는 사유를 알려주세요.'}
+              </Text>
+              <Pressable
+                style={[CommonStyles.rowbc, styles.reasonBox]}
+                onPress={this.handleOpenReasons}
+                testID="unreg-reason-box"
+                role="button"
+              >
+                <Text
+                  style={[
+                    CommonStyles.font14,
+                    this.recCode === 0 ? CommonStyles.colorb3 : CommonStyles.color31,
+                    styles.reasonText,
+                  ]}
+                  numberOfLines={1}
+                  testID="unreg-reason-summary"
+                >
+                  {getReasonSummary(this.recCode)}
+                </Text>
+                <Image source={{ uri: arrowRight }} style={styles.arrow} />
+              </Pressable>
+              <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.mgtop5]}>
+                {'* 1개는 필수 선택이며, 중복 선택이 가능합니다.'}
+              </Text>
 
-            {this.showResPop ? (
-              <UnRegisterResPop
-                rc={this.recCode}
-                handleResult={this.handleReasonsResult}
-                handleClose={this.handleReasonsClose}
-              />
-            ) : null}
-            {this.showMsgPop ? (
-              <MsgPop3
-                msg="정말 회원 탈퇴를 하시겠습니까?"
-                cancelBtn="취소"
-                okBtn="확인"
-                handleConfirm={this.handleConfirmUnregister}
-              />
-            ) : null}
-            {this.showMsgPop2 ? (
-              <MsgPop1 msg={this.msgPopMsg} okBtn="확인" handleConfirm={this.handleMsgConfirm} />
-            ) : null}
-            {this.loading ? <Loading /> : null}
-          </SafeAreaView>
-        </Modal>
+              <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.colorff, CommonStyles.mgtop30]}>
+                {'확인해 주세요.'}
+              </Text>
+              <Text style={[...body, CommonStyles.mgtop10]} testID="unreg-notice">
+                {NOTICE_LINES.join('\n') + '\n'}
+              </Text>
+              <Text style={[CommonStyles.font13, CommonStyles.fmd, CommonStyles.color31, CommonStyles.mgtop10]}>
+                {DELETED_HEADING}
+              </Text>
+              <Text style={[...body, CommonStyles.mgtop5]}>{DELETED_LINES.join('\n') + '\n'}</Text>
+              <Text style={[CommonStyles.font13, CommonStyles.fmd, CommonStyles.color31, CommonStyles.mgtop10]}>
+                {KEPT_HEADING}
+              </Text>
+              <Text style={[...body, CommonStyles.mgtop5]} testID="unreg-kept">
+                {KEPT_LINES.join('\n')}
+              </Text>
+
+              <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.colorff, CommonStyles.mgtop30]}>
+                {'탈퇴확인'}
+              </Text>
+              <Text style={[...body, CommonStyles.mgtop10]}>
+                {'회원 탈퇴 시 회원이 보유한'}
+                <Text style={CommonStyles.weightBold}>{' 머니와 랜덤박스, 상품은 모두 삭제'}</Text>
+                {'되며, 복구되지 않습니다.'}
+              </Text>
+              {this.renderPill(this.check1, () => this.toggleCheck1(), 'unreg-check1')}
+              <Text style={[...body, CommonStyles.mgtop20]}>
+                {'환급신청 진행 도중 회원 탈퇴를 하게 될 경우'}
+                <Text style={CommonStyles.weightBold}>{' 환급이 원활히 되지 않고 소멸'}</Text>
+                {'될 수 있습니다. 환급 완료 후 탈퇴를 권장 드립니다.'}
+              </Text>
+              {this.renderPill(this.check2, () => this.toggleCheck2(), 'unreg-check2')}
+            </View>
+          </ScrollView>
+          <Pressable
+            style={[styles.button, both ? styles.buttonOn : styles.buttonOff]}
+            onPress={this.handleUnregister}
+            testID="unreg-submit"
+            role="button"
+          >
+            <Text style={[CommonStyles.font16p, CommonStyles.fmd, both ? CommonStyles.whitec : CommonStyles.color80]}>
+              {'회원탈퇴'}
+            </Text>
+          </Pressable>
+
+          {this.showResPop ? (
+            <UnRegisterResPop
+              rc={this.recCode}
+              handleResult={this.handleReasonsResult}
+              handleClose={this.handleReasonsClose}
+            />
+          ) : null}
+          <PopupView state={this.msgPop} kind={3} />
+          <PopupView state={this.msgPop2} kind={1} />
+          {this.loading ? <Loading /> : null}
+        </AppModal>
       );
     }
   },
@@ -347,7 +326,6 @@ export const UnregisterPage = observer(
 export default UnregisterPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   scrollContent: { alignItems: 'center', paddingBottom: 30 },
   column: { alignItems: 'flex-start' },

@@ -1,6 +1,7 @@
-import { LOG_ENABLE, MAX_ICON_SCALE } from '../config/config';
+import { MAX_ICON_SCALE } from '../config/config';
 import { WindowSize } from '../platform/window';
 import { routeOf, UI_HOME, type RouteName, type UiPageId } from './pageIds';
+import { debug, log } from '../common/log';
 
 export * from './pageIds';
 
@@ -27,13 +28,13 @@ export class NaviStore {
    * above), else a new screen on top. Unknown ids do nothing.
    */
   gotoPage(id: UiPageId, navigation: NavHandle | null | undefined): void {
-    if (LOG_ENABLE) console.log('gotoPage : ' + id);
+    debug('gotoPage : ' + id);
     const route = routeOf(id);
     if (!route || !navigation) return;
     try {
       navigation.navigate(route, undefined, { pop: true });
     } catch (e) {
-      console.log('gotoPage failed: ' + (e instanceof Error ? e.message : String(e)));
+      log('gotoPage failed: ' + (e instanceof Error ? e.message : String(e)));
     }
   }
 

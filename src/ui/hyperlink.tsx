@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Text } from './Text';
+import { log } from '../common/log';
 
 /**
  * Pressable links inside running text (FAQ answers, notices). The result goes inside one text
@@ -117,7 +118,7 @@ export function makeHyperLinkText2(
     const runs = hyperLinkRuns2(text);
     return typeof runs === 'string' ? runs : render(runs, style, onPress);
   } catch (e) {
-    console.log('makeHyperLinkText2 failed : ' + String(e));
+    log('makeHyperLinkText2 failed : ' + String(e));
     return typeof text === 'string' ? text : '';
   }
 }

@@ -3,5 +3,5 @@ import type { BackKeyApi } from './types';
 import { demoBackKey } from './demo';
 import { webBackKey } from './web';
 
-export type { BackKeyApi, BackKeyHandler } from './types';
+export { APP_ENDED_EVENT, type BackKeyApi, type BackKeyHandler } from './types';
 export const BackKey: BackKeyApi = swappable<BackKeyApi>(__DEMO_BUILD__ ? demoBackKey() : webBackKey);

@@ -9,3 +9,6 @@ export interface BackKeyApi {
   /** Leaves the app. */
   exitApp(): void;
 }
+
+/** Sent on the window when the app asked to exit and the browser kept its tab open. */
+export const APP_ENDED_EVENT = 'app-ended';

@@ -1,5 +1,5 @@
 import { BackHandlerStack } from './stack';
-import type { BackKeyApi } from './types';
+import { APP_ENDED_EVENT, type BackKeyApi } from './types';
 
 const stack = new BackHandlerStack();
 
@@ -12,6 +12,10 @@ export const webBackKey: BackKeyApi = {
     try {
       window.close();
     } catch {}
+    // A tab the script did not open stays: the app then shows that it has ended.
+    setTimeout(() => {
+      if (!window.closed) window.dispatchEvent(new Event(APP_ENDED_EVENT));
+    }, 100);
   },
 };
 

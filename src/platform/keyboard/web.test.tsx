@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KEYBOARD_MIN_HEIGHT, WebKeyboard } from './web';
+import { detectSoftKeyboard, KEYBOARD_MIN_HEIGHT, WebKeyboard } from './web';
 
 function follow(kb: WebKeyboard) {
   const log: string[] = [];
@@ -77,5 +77,38 @@ describe('web keyboard from the visual viewport', () => {
     // A small change (an address bar sliding away) is no keyboard.
     resize(800 - KEYBOARD_MIN_HEIGHT + 10);
     expect(log).toEqual(['show', 'hide']);
+  });
+});
+
+describe('web keyboard on a device without a soft keyboard', () => {
+  it('a focused entry is no keyboard; a viewport that really shrinks still is', () => {
+    const listeners: (() => void)[] = [];
+    const vv = {
+      width: 1280,
+      height: 800,
+      scale: 1,
+      addEventListener: (_: string, l: () => void) => listeners.push(l),
+    };
+    vi.stubGlobal('visualViewport', vv);
+    const kb = new WebKeyboard(() => false);
+    const log = follow(kb);
+    const input = addInput('email');
+    input.focus();
+    expect(kb.isVisible()).toBe(false);
+    addInput('password').focus();
+    expect(log).toEqual([]);
+    vv.height = 800 - KEYBOARD_MIN_HEIGHT - 100;
+    listeners.forEach((l) => l());
+    expect(log).toEqual(['show']);
+  });
+
+  it.each([
+    ['a fine pointer without touch', 0, false, false],
+    ['touch points', 5, false, true],
+    ['a coarse pointer', 0, true, true],
+  ])('%s: soft keyboard %s', (_name, touchPoints, coarse, expected) => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: coarse && q.includes('coarse') }));
+    vi.stubGlobal('navigator', { ...navigator, maxTouchPoints: touchPoints });
+    expect(detectSoftKeyboard()).toBe(expected);
   });
 });

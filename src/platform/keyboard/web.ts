@@ -1,13 +1,16 @@
 import type { KeyboardApi, KeyboardEventName } from './types';
+import { log } from '../../common/log';
 
 /**
  * A browser has no keyboard events, so two signals stand in for them:
  * - the visual viewport: a phone's soft keyboard shrinks it; a drop of more than
  *   `KEYBOARD_MIN_HEIGHT` below the tallest height seen at the same width means the keyboard is up;
- * - text focus: until such a drop has been seen (desktop browsers, phones that lay the keyboard
- *   over the page), a focused text entry counts as the keyboard being up.
+ * - text focus: on a device with a soft keyboard, until such a drop has been seen (phones that
+ *   lay the keyboard over the page), a focused text entry counts as the keyboard being up.
  * Once the viewport has shown the keyboard, it alone decides, so a keyboard put away with the
- * entry still focused counts as hidden.
+ * entry still focused counts as hidden. A device without a soft keyboard (a desktop browser:
+ * a fine pointer and no touch) types on a real keyboard that covers nothing, so there focus
+ * alone never counts: the screens keep their bottom buttons in view while the member types.
  */
 export const KEYBOARD_MIN_HEIGHT = 150;
 
@@ -19,7 +22,17 @@ function isTextEntry(el: EventTarget | Element | null | undefined): boolean {
   if (el instanceof HTMLInputElement) {
     return TEXT_INPUT_TYPES.has((el.getAttribute('type') ?? '').toLowerCase()) && !el.readOnly && !el.disabled;
   }
-  return el.isContentEditable;
+  return el.isContentEditable === true;
+}
+
+/**
+ * Whether the device types on a soft keyboard: any touch point or coarse pointer. A browser
+ * that cannot tell (no media queries) is taken to have one, as phones do.
+ */
+export function detectSoftKeyboard(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return true;
+  const touch = typeof navigator !== 'undefined' && (navigator.maxTouchPoints ?? 0) > 0;
+  return touch || window.matchMedia('(any-pointer: coarse)').matches;
 }
 
 export class WebKeyboard implements KeyboardApi {
@@ -34,6 +47,13 @@ export class WebKeyboard implements KeyboardApi {
   private tallest = 0;
   private tallestWidth = -1;
   private visible = false;
+
+  /** Whether focus may stand for a shown keyboard (see `detectSoftKeyboard`). */
+  private readonly softKeyboard: () => boolean;
+
+  constructor(softKeyboard: () => boolean = detectSoftKeyboard) {
+    this.softKeyboard = softKeyboard;
+  }
 
   addListener(event: KeyboardEventName, listener: () => void) {
     this.install();
@@ -92,7 +112,7 @@ export class WebKeyboard implements KeyboardApi {
   }
 
   private update() {
-    const now = this.viewportSeen ? this.viewportShrunk : this.textFocused;
+    const now = this.viewportSeen ? this.viewportShrunk : this.textFocused && this.softKeyboard();
     if (now === this.visible) return;
     this.visible = now;
     const event: KeyboardEventName = now ? 'keyboardDidShow' : 'keyboardDidHide';
@@ -100,7 +120,7 @@ export class WebKeyboard implements KeyboardApi {
       try {
         l();
       } catch (e) {
-        console.log('keyboard listener failed : ' + (e instanceof Error ? e.message : String(e)));
+        log('keyboard listener failed : ' + (e instanceof Error ? e.message : String(e)));
       }
     }
   }

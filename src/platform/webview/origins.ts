@@ -1,3 +1,5 @@
+import { log } from '../../common/log';
+
 /**
  * Which page messages a web view takes: only those from its own frame and from the origin of
  * the address it was given (or an origin its host lists). Shared by the web implementation and
@@ -44,5 +46,5 @@ export function checkPageMessage(opts: {
 }
 
 export function logDroppedMessage(reason: string): void {
-  console.log('WebView: page message dropped: ' + reason);
+  log('WebView: page message dropped: ' + reason);
 }

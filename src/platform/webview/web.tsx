@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { StyleSheet, View } from 'react-native';
 import { acceptedOrigins, checkPageMessage, logDroppedMessage, originOf } from './origins';
 import type { WebViewApi, WebViewHandle, WebViewLoadRequest, WebViewProps } from './types';
+import { log } from '../../common/log';
 
 /**
  * The web view on the web: an <iframe>.
@@ -97,7 +98,7 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
     try {
       return filter(request) === true;
     } catch (e) {
-      console.log('WebView: load filter failed: ' + errorText(e));
+      log('WebView: load filter failed: ' + errorText(e));
       return false;
     }
   }, []);
@@ -119,7 +120,7 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
     try {
       latest.current.onMessage?.({ nativeEvent: { data: data as string, origin, url } });
     } catch (e) {
-      console.log('WebView: message handler failed: ' + errorText(e));
+      log('WebView: message handler failed: ' + errorText(e));
     }
   }, []);
 
@@ -154,7 +155,7 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
     try {
       (win as Window & { ReactNativeWebView?: typeof bridge }).ReactNativeWebView = bridge;
     } catch (e) {
-      console.log('WebView: bridge not installed: ' + errorText(e));
+      log('WebView: bridge not installed: ' + errorText(e));
     }
     doc.addEventListener(
       'click',
@@ -202,13 +203,13 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
       injectJavaScript(script: string) {
         const win = frameRef.current?.contentWindow ?? null;
         if (!sameOriginDocument(win)) {
-          console.log('WebView: script not injected: the page is not same-origin');
+          log('WebView: script not injected: the page is not same-origin');
           return;
         }
         try {
           (win as Window & { eval(code: string): unknown }).eval(script);
         } catch (e) {
-          console.log('WebView: injected script failed: ' + errorText(e));
+          log('WebView: injected script failed: ' + errorText(e));
         }
       },
       postMessage(data: string) {
@@ -216,13 +217,13 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
         // Addressed to the page the view loaded: a frame that went elsewhere does not get it.
         const target = originOf(uriRef.current);
         if (!win || !target) {
-          console.log('WebView: message not posted: no page loaded');
+          log('WebView: message not posted: no page loaded');
           return;
         }
         try {
           win.postMessage(String(data), target);
         } catch (e) {
-          console.log('WebView: message not posted: ' + errorText(e));
+          log('WebView: message not posted: ' + errorText(e));
         }
       },
       reload() {
