@@ -1,22 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { ChangeNickname, checkNickname } from './ChangeNickname';
 import { LoginStoreInstance } from './LoginStore';
-import { answer, installScreenFakes, logInMember, useNodeHttp, type ScreenFakes } from './screenTestKit';
+import { logInMember, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
 
 const server = useMswServer();
-let fakes: ScreenFakes;
+const fakes = useScreenKit();
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const fromB64 = (t: string) => Buffer.from(t, 'base64').toString('utf8');
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
-  fakes = installScreenFakes();
   logInMember({ nm: b64('데모회원') });
 });
-afterEach(() => fakes.undo());
 
 describe('checkNickname: the order of the rules', () => {
   it.each([
@@ -55,7 +53,7 @@ const errorLine = () => screen.queryByTestId('nickname-error')?.textContent ?? n
 
 describe('ChangeNickname sheet', () => {
   it('opens with the current nickname; a failing check writes the error line and sends nothing', async () => {
-    const seen = answer(server, 'user/nickname/', { ret: 0, nm: b64('x') });
+    const seen = recordRoute(server, 'user/nickname/', { ret: 0, nm: b64('x') });
     open();
     expect(input().value).toBe('데모회원');
     submit();
@@ -68,7 +66,7 @@ describe('ChangeNickname sheet', () => {
   });
 
   it('sends the nickname untrimmed; answer 0 shows the popup, the store the answered name, and closes on "확인"', async () => {
-    const seen = answer(server, 'user/nickname/', { ret: 0, nm: b64('새이름') });
+    const seen = recordRoute(server, 'user/nickname/', { ret: 0, nm: b64('새이름') });
     const handleClose = open();
     type(' 새 이름 ');
     submit();
@@ -88,7 +86,7 @@ describe('ChangeNickname sheet', () => {
     [{ ret: 100 }, '닉네임 변경에 실패 했습니다.\n잠시 후 이용해 주세요.\n오류코드 100', null],
     [{ no: 'ret' }, '닉네임 변경에 실패 했습니다.\n잠시 후 이용해 주세요.\n오류코드 -1', null],
   ])('answer %j: popup %j, error line %j; the sheet stays with the typed text', async (reply, msg, line) => {
-    answer(server, 'user/nickname/', reply);
+    recordRoute(server, 'user/nickname/', reply);
     const handleClose = open();
     type('새이름');
     submit();
@@ -103,7 +101,7 @@ describe('ChangeNickname sheet', () => {
   it('"취소" during the request sends its event but does not close; afterwards it closes', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    answer(server, 'user/nickname/', async () => {
+    recordRoute(server, 'user/nickname/', async () => {
       await held;
       return HttpResponse.json({ ret: 1 });
     });

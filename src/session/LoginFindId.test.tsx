@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useSheetKit } from '../../tests/sheetKit';
+import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useScreenKit } from '../../tests/screenKit';
 import { LoginFindId } from './LoginFindId';
 import { LoginStoreInstance } from './LoginStore';
 
-const kit = useSheetKit(['findAccount', 'findAccountAuth']);
+const kit = useScreenKit({ storeCalls: ['findAccount', 'findAccountAuth'] });
 
 function open() {
   const props = { handleClose: vi.fn(), handleDoLogin: vi.fn(), handleFindPw: vi.fn() };

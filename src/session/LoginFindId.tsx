@@ -2,8 +2,9 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../config/config';
+import { debug } from '../common/log';
 import { readText } from '../common/answer';
+import { AppModal } from '../ui/AppModal';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1 } from '../ui/MsgPop';
@@ -12,16 +13,7 @@ import { TopBar2 } from '../ui/TopBar2';
 import { LoginStoreInstance } from './LoginStore';
 import { PhoneVerifyFlow } from './phoneVerify';
 import { PhoneVerifyRows } from './PhoneVerifyRows';
-import {
-  BottomButton,
-  DoneBlock,
-  FieldLabel,
-  Heading,
-  SheetModal,
-  sheetStyles,
-  SubText,
-  followKeyboard,
-} from './sheetParts';
+import { BottomButton, DoneBlock, FieldLabel, Heading, sheetStyles, SubText, followKeyboard } from '../ui/sheetParts';
 
 export interface LoginFindIdProps {
   handleClose: () => void;
@@ -65,12 +57,12 @@ export const LoginFindId = observer(
     }
 
     componentDidMount(): void {
-      if (LOG_ENABLE) console.log('LoginFindId mount');
+      debug('LoginFindId mount');
       this.unsubscribe.push(followKeyboard((shown) => this.setKeyboardShow(shown)));
     }
 
     componentWillUnmount(): void {
-      if (LOG_ENABLE) console.log('LoginFindId unmount');
+      debug('LoginFindId unmount');
       this.flow.dispose();
       this.unsubscribe.forEach((u) => u());
       this.unsubscribe = [];
@@ -101,6 +93,11 @@ export const LoginFindId = observer(
       this.props.handleClose();
     };
 
+    /** Enter in the code entry: "다음" when it is enabled. */
+    handleNext = (): void => {
+      if (this.flow.code !== '') this.flow.checkCode();
+    };
+
     handleFindPw = (): void => {
       if (this.flow.loading) return;
       this.props.handleFindPw();
@@ -122,7 +119,7 @@ export const LoginFindId = observer(
               <Heading text="이메일이 기억나지 않나요?" testID="findid-heading" />
               <SubText text={'회원가입 시 인증했던 휴대폰 번호로\n휴대폰 인증을 진행해 주세요.'} />
               <FieldLabel text="휴대폰 번호" />
-              <PhoneVerifyRows flow={flow} testID="findid" />
+              <PhoneVerifyRows flow={flow} testID="findid" onCodeEnter={this.handleNext} />
             </View>
           </ScrollView>
           {this.keyboardShow ? null : (
@@ -172,11 +169,11 @@ export const LoginFindId = observer(
     render() {
       const flow = this.flow;
       return (
-        <SheetModal testID="login-find-id" onBack={this.handleBack} animation="slide">
+        <AppModal form="page" testID="login-find-id" onBack={this.handleBack} animation="slide">
           {this.step === 0 ? this.renderVerify() : this.renderResult()}
           {flow.showPopup ? <MsgPop1 msg={flow.popupMsg} okBtn="확인" handleConfirm={() => flow.closePopup()} /> : null}
           {flow.loading ? <Loading /> : null}
-        </SheetModal>
+        </AppModal>
       );
     }
   },

@@ -2,27 +2,19 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../config/config';
+import { debug } from '../common/log';
 import type { RetCode } from '../common/ServerOperation';
-import { COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
+import { AppModal } from '../ui/AppModal';
+import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1 } from '../ui/MsgPop';
-import { TextInput } from '../ui/Text';
+import { enterMovesTo, enterPresses, LabeledInput, type EntryRef } from '../ui/LabeledInput';
 import { TopBar2 } from '../ui/TopBar2';
 import { LoginStoreInstance } from './LoginStore';
 import { asLoginPassword, PW_MAX_LENGTH, pwLengthOk } from './passwordRules';
 import { PhoneVerifyFlow } from './phoneVerify';
-import { entryStyles, ErrorLine, PhoneVerifyRows } from './PhoneVerifyRows';
-import {
-  BottomButton,
-  DoneBlock,
-  FieldLabel,
-  Heading,
-  SheetModal,
-  sheetStyles,
-  SubText,
-  followKeyboard,
-} from './sheetParts';
+import { PhoneVerifyRows } from './PhoneVerifyRows';
+import { BottomButton, DoneBlock, FieldLabel, Heading, sheetStyles, SubText, followKeyboard } from '../ui/sheetParts';
 
 export interface LoginFindPwProps {
   handleClose: () => void;
@@ -49,6 +41,8 @@ export const LoginFindPw = observer(
       email: () => this.userId,
       onVerified: (answer) => this.onAuthResult(answer),
     });
+    private readonly phoneRef: EntryRef = React.createRef();
+    private readonly pw2Ref: EntryRef = React.createRef();
     private unsubscribe: (() => void)[] = [];
     /** The sheet has gone: a late answer changes nothing. */
     private gone = false;
@@ -75,12 +69,12 @@ export const LoginFindPw = observer(
     }
 
     componentDidMount(): void {
-      if (LOG_ENABLE) console.log('LoginFindPw mount');
+      debug('LoginFindPw mount');
       this.unsubscribe.push(followKeyboard((shown) => this.setKeyboardShow(shown)));
     }
 
     componentWillUnmount(): void {
-      if (LOG_ENABLE) console.log('LoginFindPw unmount');
+      debug('LoginFindPw unmount');
       this.gone = true;
       this.flow.dispose();
       this.unsubscribe.forEach((u) => u());
@@ -145,7 +139,7 @@ export const LoginFindPw = observer(
       if (this.gone) return;
       const flow = this.flow;
       flow.setLoading(false);
-      if (LOG_ENABLE) console.log('LoginFindPw change : ' + ret);
+      debug('LoginFindPw change : ' + ret);
       if (ret === 0) this.step = 2;
       else if (ret === 3) flow.setErrorPhone('사용할 수 없는 비밀번호 입니다.');
       else if (ret === 1) flow.setPopup('잘못된 요청입니다.');
@@ -173,21 +167,26 @@ export const LoginFindPw = observer(
             <View style={[CommonStyles.wd88p, sheetStyles.column]}>
               <Heading text="비밀번호가 기억나지 않나요?" testID="findpw-heading" />
               <SubText text={'비밀번호를 변경할 이메일을 입력 후\n휴대폰 인증을 진행해 주세요.'} />
-              <FieldLabel text="이메일" />
-              <TextInput
+              <LabeledInput
+                label="이메일"
                 testID="findpw-email"
-                style={[CommonStyles.font14, entryStyles.input]}
                 value={this.userId}
                 onChangeText={(t) => this.setUserId(t)}
                 placeholder="이메일을 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
                 keyboardType="default"
                 autoCapitalize="none"
-                autoCorrect={false}
                 maxLength={45}
+                {...enterMovesTo(this.phoneRef)}
               />
               <FieldLabel text="휴대폰 번호" />
-              <PhoneVerifyRows flow={flow} testID="findpw" />
+              <PhoneVerifyRows
+                flow={flow}
+                testID="findpw"
+                phoneRef={this.phoneRef}
+                onCodeEnter={() => {
+                  if (flow.code !== '') flow.checkCode();
+                }}
+              />
             </View>
           </ScrollView>
           {this.keyboardShow ? null : (
@@ -214,36 +213,29 @@ export const LoginFindPw = observer(
             <View style={[CommonStyles.wd88p, sheetStyles.column]}>
               <Heading text="비밀번호를 재설정 합니다." testID="findpw-newpw-heading" />
               <SubText text="변경하실 비밀번호를 입력해 주세요." />
-              <FieldLabel text="변경할 비밀번호" />
-              <TextInput
+              <LabeledInput
+                label="변경할 비밀번호"
                 testID="findpw-pw1"
-                style={[CommonStyles.font14, entryStyles.input]}
+                kind="new-password"
                 value={this.newPw1}
                 onChangeText={(t) => this.setNewPw1(t)}
                 placeholder="신규 비밀 번호를 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
                 maxLength={PW_MAX_LENGTH}
+                error={flow.errorPhone}
+                {...enterMovesTo(this.pw2Ref)}
               />
-              <ErrorLine text={flow.errorPhone} testID="findpw-pw1-error" />
-              <FieldLabel text="비밀번호 확인" />
-              <TextInput
+              <LabeledInput
+                label="비밀번호 확인"
+                inputRef={this.pw2Ref}
                 testID="findpw-pw2"
-                style={[CommonStyles.font14, entryStyles.input]}
+                kind="new-password"
                 value={this.newPw2}
                 onChangeText={(t) => this.setNewPw2(t)}
                 placeholder="비밀번호 확인을 위해 한번 더 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
                 maxLength={PW_MAX_LENGTH}
+                error={flow.errorPhone2}
+                {...enterPresses(() => this.newPw1 !== '' && this.newPw2 !== '', this.handleChangePw)}
               />
-              <ErrorLine text={flow.errorPhone2} testID="findpw-pw2-error" />
             </View>
           </ScrollView>
           {this.keyboardShow ? null : (
@@ -278,11 +270,11 @@ export const LoginFindPw = observer(
     render() {
       const flow = this.flow;
       return (
-        <SheetModal testID="login-find-pw" onBack={this.handleBack} animation="slide">
+        <AppModal form="page" testID="login-find-pw" onBack={this.handleBack} animation="slide">
           {this.step === 0 ? this.renderVerify() : this.step === 1 ? this.renderNewPw() : this.renderDone()}
           {flow.showPopup ? <MsgPop1 msg={flow.popupMsg} okBtn="확인" handleConfirm={() => flow.closePopup()} /> : null}
           {flow.loading ? <Loading /> : null}
-        </SheetModal>
+        </AppModal>
       );
     }
   },

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useSheetKit } from '../../tests/sheetKit';
+import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useScreenKit } from '../../tests/screenKit';
 import { LoginRegEmail } from './LoginRegEmail';
 import { LoginStoreInstance } from './LoginStore';
 
-const kit = useSheetKit(['checkPhone', 'registerEmailUser', 'loadEmailAccount']);
+const kit = useScreenKit({ storeCalls: ['checkPhone', 'registerEmailUser', 'loadEmailAccount'] });
 
 function open() {
   const props = { handleClose: vi.fn(), handleEmailRegDone: vi.fn() };

@@ -1,26 +1,29 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { action, makeObservable, observable } from 'mobx';
+import { View } from 'react-native';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { getQamPrivacyUrl, getQamTermUrl, LOG_ENABLE } from '../config/config';
+import { getQamPrivacyUrl, getQamTermUrl } from '../config/config';
 import { checkEmail, IsValidS } from '../common/format';
-import type { RetCode } from '../common/ServerOperation';
+import { debug, trace } from '../common/log';
+import { RET_NO_ANSWER, RET_NO_ANSWER2, type RetCode } from '../common/ServerOperation';
+import { AppModal } from '../ui/AppModal';
 import { ComWebView2 } from '../ui/ComWebView2';
-import { COLOR_ACCENT, COLOR_DIVIDER, COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
+import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { MsgPop1 } from '../ui/MsgPop';
-import { Text, TextInput } from '../ui/Text';
+import { followKeyboard } from '../ui/sheetParts';
 import { TopBar2 } from '../ui/TopBar2';
-import chkreg from './assets/chkreg.svg';
-import chkregen from './assets/chkregen.svg';
-import man from './assets/man.svg';
-import woman from './assets/woman.svg';
-import womanen from './assets/womanen.svg';
 import { LoginStoreInstance } from './LoginStore';
-import { asLoginPassword, PW_MAX_LENGTH, pwLengthOk } from './passwordRules';
+import {
+  RegAccountStep,
+  RegConsentStep,
+  RegDoneStep,
+  RegPhoneStep,
+  RegProfileStep,
+  type RegForm,
+} from './LoginRegEmailSteps';
+import { asLoginPassword, pwLengthOk } from './passwordRules';
 import { PhoneVerifyFlow } from './phoneVerify';
-import { entryStyles, ErrorLine, PhoneVerifyRows } from './PhoneVerifyRows';
-import { BottomButton, FieldLabel, Heading, SheetModal, sheetStyles, followKeyboard } from './sheetParts';
 
 export interface LoginRegEmailProps {
   handleClose: () => void;
@@ -44,8 +47,8 @@ export const REG_TEXTS = {
   nameInUse: '이미 사용중인 닉네임 입니다.',
 };
 
-/** The six age bands: `age` 1..6 gives the decade 10..60. */
-const AGE_LABELS = ['10대', '20대', '30대', '40대', '50대', '60대↑'];
+/** The sign-up answers that refuse the e-mail as already in use. */
+const EMAIL_IN_USE: readonly RetCode[] = [2, 5, 7];
 
 /** What the sheet shows for a sign-up answer other than 0. */
 export function registerFailure(ret: RetCode): { field: 'email' | 'pw1' | 'name' | 'popup'; text: string } {
@@ -83,9 +86,14 @@ export function registerFailure(ret: RetCode): { field: 'email' | 'pw1' | 'name'
  * the member logged in; the host then goes on to the home screen.
  *
  * Passwords are judged as the login will use them, trimmed.
+ *
+ * A sign-up whose answer was lost (time-out, dropped connection) may still have made the
+ * account. When the next try with that e-mail is refused as in use, the sheet logs in with the
+ * typed e-mail and password: a login that works means the account is the member's own, and the
+ * sheet goes on to the done step as after an accepted sign-up.
  */
 export const LoginRegEmail = observer(
-  class LoginRegEmail extends React.Component<LoginRegEmailProps> {
+  class LoginRegEmail extends React.Component<LoginRegEmailProps> implements RegForm {
     step = 0;
     /** 0 none, 1 the terms of use, 2 the privacy policy. */
     showTerm = 0;
@@ -111,9 +119,8 @@ export const LoginRegEmail = observer(
       calls: LoginStoreInstance,
       onVerified: () => this.setStep(2),
     });
-    private readonly pw1Ref = React.createRef<React.ComponentRef<typeof TextInput>>();
-    private readonly pw2Ref = React.createRef<React.ComponentRef<typeof TextInput>>();
-    private readonly nameRef = React.createRef<React.ComponentRef<typeof TextInput>>();
+    /** The e-mail of the last sign-up whose answer never came. */
+    private lostAnswerFor: string | null = null;
     private unsubscribe: (() => void)[] = [];
     private gone = false;
 
@@ -136,6 +143,10 @@ export const LoginRegEmail = observer(
         errorPw2: observable,
         errorName: observable,
         keyboardShow: observable,
+        bothAgreed: computed,
+        isStep2Valid: computed,
+        isStep3Valid: computed,
+        isStep4Valid: computed,
         setStep: action,
         setShowTerm: action,
         setTermChecked: action,
@@ -153,17 +164,18 @@ export const LoginRegEmail = observer(
         setKeyboardShow: action,
         handleAllAgree: action,
         onRegisterResult: action,
+        onRecoveryLogin: action,
       });
     }
 
     componentDidMount(): void {
-      if (LOG_ENABLE) console.log('LoginRegEmail mount');
+      debug('LoginRegEmail mount');
       void LoginStoreInstance.loadEmailAccount();
       this.unsubscribe.push(followKeyboard((shown) => this.setKeyboardShow(shown)));
     }
 
     componentWillUnmount(): void {
-      if (LOG_ENABLE) console.log('LoginRegEmail unmount');
+      debug('LoginRegEmail unmount');
       this.gone = true;
       this.flow.dispose();
       this.unsubscribe.forEach((u) => u());
@@ -272,12 +284,12 @@ export const LoginRegEmail = observer(
       );
     }
 
-    handleTerm = (kind: 1 | 2): void => {
+    handleTerm(kind: 1 | 2): void {
       if (this.flow.loading) return;
       const url = kind === 1 ? getQamTermUrl() : getQamPrivacyUrl();
-      if (LOG_ENABLE) console.log('LoginRegEmail term page ' + kind);
+      debug('LoginRegEmail term page ' + kind);
       this.setShowTerm(kind, url);
-    };
+    }
 
     handleAllAgree(): void {
       if (this.flow.loading) return;
@@ -286,17 +298,17 @@ export const LoginRegEmail = observer(
       this.privacyChecked = to;
     }
 
-    handleAuth = (): void => {
+    handleAuth(): void {
       if (this.flow.loading || !this.bothAgreed) return;
       this.setStep(1);
-    };
+    }
 
-    handleStep3Done = (): void => {
+    handleStep3Done(): void {
       if (this.flow.loading || !this.isStep3Valid) return;
       this.setStep(3);
-    };
+    }
 
-    handleStep4Done = (): void => {
+    handleStep4Done(): void {
       const flow = this.flow;
       if (flow.loading) return;
       const pw = asLoginPassword(this.password1);
@@ -306,18 +318,7 @@ export const LoginRegEmail = observer(
       if (!pwLengthOk(pw)) return this.setErrorPw1(REG_TEXTS.pwRange);
       if (asLoginPassword(this.password2) !== pw) return this.setErrorPw2(REG_TEXTS.pw2Mismatch);
       if (!IsValidS(this.name)) return this.setErrorName(REG_TEXTS.nameEmpty);
-      if (LOG_ENABLE) {
-        console.log(
-          'LoginRegEmail sign-up : ' +
-            JSON.stringify({
-              email: this.email,
-              phone: flow.phone,
-              name: this.name,
-              gender: this.gender,
-              age: this.age,
-            }),
-        );
-      }
+      trace('LoginRegEmail sign-up', { gender: this.gender, age: this.age });
       flow.setLoading(true);
       const store = LoginStoreInstance;
       store.setUserId(this.email);
@@ -331,17 +332,39 @@ export const LoginRegEmail = observer(
         flow.code,
         (ret) => this.onRegisterResult(ret),
       );
-    };
+    }
 
     onRegisterResult(ret: RetCode): void {
       if (this.gone) return;
       const flow = this.flow;
       flow.setLoading(false);
-      if (LOG_ENABLE) console.log('LoginRegEmail sign-up answer : ' + ret);
+      debug('LoginRegEmail sign-up answer : ' + ret);
       if (ret === 0) {
+        this.lostAnswerFor = null;
         this.step = 4;
         return;
       }
+      if (ret === RET_NO_ANSWER || ret === RET_NO_ANSWER2) this.lostAnswerFor = this.email;
+      else if (EMAIL_IN_USE.includes(ret) && this.lostAnswerFor === this.email) {
+        // The lost answer may have made this very account: a login with it tells.
+        this.lostAnswerFor = null;
+        flow.setLoading(true);
+        LoginStoreInstance.tryLogin(true, 0, (r) => this.onRecoveryLogin(r));
+        return;
+      }
+      this.showRegisterFailure(ret);
+    }
+
+    onRecoveryLogin(ret: RetCode): void {
+      if (this.gone) return;
+      this.flow.setLoading(false);
+      debug('LoginRegEmail login after a lost sign-up answer : ' + ret);
+      if (ret === 0) this.step = 4;
+      else this.errorEmail = REG_TEXTS.emailInUse;
+    }
+
+    private showRegisterFailure(ret: RetCode): void {
+      const flow = this.flow;
       const f = registerFailure(ret);
       if (f.field === 'email') this.errorEmail = f.text;
       else if (f.field === 'pw1') this.errorPw1 = f.text;
@@ -356,256 +379,30 @@ export const LoginRegEmail = observer(
       else this.props.handleEmailRegDone();
     };
 
-    handleDone = (): void => {
+    handleDone(): void {
       if (this.flow.loading) return;
       this.props.handleEmailRegDone();
-    };
-
-    // ---- steps
-
-    renderStep1() {
-      const agreed = this.bothAgreed;
-      return (
-        <>
-          <ScrollView contentContainerStyle={sheetStyles.scroll}>
-            <View style={[CommonStyles.wd88p, sheetStyles.column]}>
-              <Heading text={'루미산을 이용하기 위해\n동의가 필요해요.'} testID="reg-step0" />
-              <View style={CommonStyles.mgtop40}>
-                <ConsentRow
-                  label="이용약관 동의"
-                  checked={this.termChecked}
-                  onView={() => this.handleTerm(1)}
-                  onToggle={() => this.setTermChecked(!this.termChecked)}
-                  testID="reg-term"
-                />
-                <ConsentRow
-                  label="개인정보 처리방침"
-                  checked={this.privacyChecked}
-                  onView={() => this.handleTerm(2)}
-                  onToggle={() => this.setPrivacyChecked(!this.privacyChecked)}
-                  testID="reg-privacy"
-                />
-              </View>
-              <Pressable
-                testID="reg-all"
-                role="button"
-                onPress={() => this.handleAllAgree()}
-                style={[CommonStyles.center, styles.allButton, agreed ? styles.allOn : styles.allOff]}
-              >
-                <Text style={[CommonStyles.font13, agreed ? CommonStyles.whitec : CommonStyles.colorb3]}>
-                  {'전체 동의'}
-                </Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-          <View style={[CommonStyles.wd88p, sheetStyles.bottom]}>
-            <BottomButton label="다음" active={agreed} onPress={this.handleAuth} testID="reg-next0" />
-          </View>
-        </>
-      );
-    }
-
-    renderStep2() {
-      const flow = this.flow;
-      return (
-        <>
-          <ScrollView contentContainerStyle={sheetStyles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={[CommonStyles.wd88p, sheetStyles.column]}>
-              <Heading text="휴대폰 번호를 입력하고 인증을 진행해 주세요." testID="reg-step1" />
-              <FieldLabel text="휴대폰 번호" />
-              <PhoneVerifyRows flow={flow} testID="reg" />
-            </View>
-          </ScrollView>
-          <View style={[CommonStyles.wd88p, sheetStyles.bottom]}>
-            <BottomButton label="다음" active={this.isStep2Valid} onPress={() => flow.checkCode()} testID="reg-next1" />
-          </View>
-        </>
-      );
-    }
-
-    renderStep3() {
-      return (
-        <>
-          <ScrollView contentContainerStyle={sheetStyles.scroll}>
-            <View style={[CommonStyles.wd88p, sheetStyles.column]}>
-              <Heading text={'환영해요!\n성별과 연령대를 알려주세요.'} testID="reg-step2" />
-              <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.lineht18, CommonStyles.mgtop10]}>
-                {
-                  '선택하신 정보는 일부 서비스에 한 해 서비스를 제공하며\n다른 목적으로 사용되거나 제3자에게 제공되지 않습니다.'
-                }
-              </Text>
-              <View style={[CommonStyles.rowcc, CommonStyles.mgtop40]}>
-                <GenderChoice
-                  label="남자"
-                  picture={man}
-                  chosen={this.gender === 1}
-                  onPress={() => this.setGender(1)}
-                  testID="reg-male"
-                />
-                <View style={styles.genderGap} />
-                <GenderChoice
-                  label="여자"
-                  picture={this.gender === 2 ? womanen : woman}
-                  chosen={this.gender === 2}
-                  onPress={() => this.setGender(2)}
-                  testID="reg-female"
-                />
-              </View>
-              {[0, 4].map((start) => (
-                <View
-                  key={start}
-                  style={[CommonStyles.rowsc, start === 0 ? CommonStyles.mgtop40 : CommonStyles.mgtop10]}
-                >
-                  {AGE_LABELS.slice(start, start + 4).map((label, i) => {
-                    const n = start + i + 1;
-                    return (
-                      <AgeChoice
-                        key={n}
-                        label={label}
-                        chosen={this.age === n}
-                        onPress={() => this.setAge(n)}
-                        testID={'reg-age' + n}
-                      />
-                    );
-                  })}
-                </View>
-              ))}
-            </View>
-          </ScrollView>
-          <View style={[CommonStyles.wd88p, sheetStyles.bottom]}>
-            <BottomButton label="다음" active={this.isStep3Valid} onPress={this.handleStep3Done} testID="reg-next2" />
-          </View>
-        </>
-      );
-    }
-
-    renderStep4() {
-      return (
-        <>
-          <ScrollView contentContainerStyle={sheetStyles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={[CommonStyles.wd88p, sheetStyles.column]}>
-              <Heading
-                text={'마지막이에요.\n사용하실 이메일과 비밀번호, 닉네임을\n입력해 주세요.'}
-                testID="reg-step3"
-              />
-              <FieldLabel text="이메일" />
-              <TextInput
-                testID="reg-email"
-                style={[CommonStyles.font14, entryStyles.input]}
-                value={this.email}
-                onChangeText={(t) => this.setEmail(t)}
-                placeholder="이메일을 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                maxLength={48}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => this.pw1Ref.current?.focus()}
-              />
-              <ErrorLine text={this.errorEmail} testID="reg-email-error" />
-              <FieldLabel text="비밀번호" />
-              <TextInput
-                ref={this.pw1Ref}
-                testID="reg-pw1"
-                style={[CommonStyles.font14, entryStyles.input]}
-                value={this.password1}
-                onChangeText={(t) => this.setPassword1(t)}
-                placeholder="비밀번호를 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                maxLength={PW_MAX_LENGTH}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => this.pw2Ref.current?.focus()}
-              />
-              <ErrorLine text={this.errorPw1} testID="reg-pw1-error" />
-              <FieldLabel text="비밀번호 확인" />
-              <TextInput
-                ref={this.pw2Ref}
-                testID="reg-pw2"
-                style={[CommonStyles.font14, entryStyles.input]}
-                value={this.password2}
-                onChangeText={(t) => this.setPassword2(t)}
-                placeholder="비밀번호를 한번더 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="new-password"
-                maxLength={PW_MAX_LENGTH}
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => this.nameRef.current?.focus()}
-              />
-              <ErrorLine text={this.errorPw2} testID="reg-pw2-error" />
-              <FieldLabel text="닉네임" />
-              <TextInput
-                ref={this.nameRef}
-                testID="reg-name"
-                style={[CommonStyles.font14, entryStyles.input]}
-                value={this.name}
-                onChangeText={(t) => this.setName(t)}
-                placeholder="사용하실 닉네임을 입력해 주세요."
-                placeholderTextColor={COLOR_SECONDARY}
-                autoCorrect={false}
-                maxLength={15}
-              />
-              <ErrorLine text={this.errorName} testID="reg-name-error" />
-            </View>
-          </ScrollView>
-          {this.keyboardShow ? null : (
-            <View style={[CommonStyles.wd88p, sheetStyles.bottom]}>
-              <BottomButton label="다음" active={this.isStep4Valid} onPress={this.handleStep4Done} testID="reg-next3" />
-            </View>
-          )}
-        </>
-      );
-    }
-
-    renderStep5() {
-      return (
-        <>
-          <View style={[CommonStyles.colcc, styles.done]} testID="reg-done">
-            <Text style={[CommonStyles.font24, CommonStyles.fbd, CommonStyles.colorff]}>{'회원가입 완료!'}</Text>
-            <Text style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.mgtop20]}>
-              {'루미산 회원이 되어주셔서 감사합니다.'}
-            </Text>
-            <Text style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.mgtop5]}>
-              {'지금 바로 루미산을 이용해 보세요!'}
-            </Text>
-          </View>
-          <View style={[CommonStyles.wd88p, sheetStyles.bottom]}>
-            <BottomButton label="로그인하기" active onPress={this.handleDone} testID="reg-login" />
-          </View>
-        </>
-      );
     }
 
     renderStep(): React.ReactNode {
       switch (this.step) {
         case 0:
-          return this.renderStep1();
+          return <RegConsentStep reg={this} />;
         case 1:
-          return this.renderStep2();
+          return <RegPhoneStep reg={this} />;
         case 2:
-          return this.renderStep3();
+          return <RegProfileStep reg={this} />;
         case 3:
-          return this.renderStep4();
+          return <RegAccountStep reg={this} />;
         default:
-          return this.renderStep5();
+          return <RegDoneStep reg={this} />;
       }
     }
 
     render() {
       const flow = this.flow;
       return (
-        <SheetModal testID="login-reg-email" onBack={this.handleBack} animation="slide">
+        <AppModal form="page" testID="login-reg-email" onBack={this.handleBack} animation="slide">
           {this.step <= 3 ? (
             <>
               <TopBar2 title="" handleBack={this.handleBack} />
@@ -622,91 +419,10 @@ export const LoginRegEmail = observer(
           ) : null}
           {flow.showPopup ? <MsgPop1 msg={flow.popupMsg} okBtn="확인" handleConfirm={() => flow.closePopup()} /> : null}
           {flow.loading ? <Loading /> : null}
-        </SheetModal>
+        </AppModal>
       );
     }
   },
 );
 
 export default LoginRegEmail;
-
-function ConsentRow(props: {
-  label: string;
-  checked: boolean;
-  onView: () => void;
-  onToggle: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={[CommonStyles.rowbc, styles.consentRow]}>
-      <View style={CommonStyles.rowsc}>
-        <Text style={[CommonStyles.font14, CommonStyles.colorff]}>{'(필수)'}</Text>
-        <Text style={[CommonStyles.font14, CommonStyles.color31, CommonStyles.mglt5]}>{props.label}</Text>
-        <Pressable onPress={props.onView} testID={props.testID + '-view'} role="link" style={styles.viewLink}>
-          <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.textline]}>{'보기'}</Text>
-        </Pressable>
-      </View>
-      <Pressable
-        onPress={props.onToggle}
-        testID={props.testID + '-check'}
-        role="checkbox"
-        aria-checked={props.checked}
-        style={styles.checkTouch}
-      >
-        <Image source={{ uri: props.checked ? chkregen : chkreg }} style={styles.check} />
-      </Pressable>
-    </View>
-  );
-}
-
-function GenderChoice(props: { label: string; picture: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      role="radio"
-      aria-checked={props.chosen}
-      onPress={props.onPress}
-      style={[CommonStyles.colcc, styles.gender, props.chosen ? styles.chosenBack : styles.plainBack]}
-    >
-      <Image source={{ uri: props.picture }} style={styles.genderPicture} />
-      <Text
-        style={[CommonStyles.font14, CommonStyles.mgtop5, props.chosen ? CommonStyles.colorff : CommonStyles.color80]}
-      >
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function AgeChoice(props: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      role="radio"
-      aria-checked={props.chosen}
-      onPress={props.onPress}
-      style={[CommonStyles.center, styles.age, props.chosen ? styles.chosenBack : styles.plainBack]}
-    >
-      <Text style={[CommonStyles.font14, props.chosen ? CommonStyles.colorff : CommonStyles.color80]}>
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  consentRow: { height: 48, borderBottomWidth: 1, borderBottomColor: COLOR_DIVIDER },
-  viewLink: { marginLeft: 8, paddingVertical: 4 },
-  checkTouch: { padding: 6 },
-  check: { width: 24, height: 24 },
-  allButton: { alignSelf: 'flex-end', marginTop: 15, height: 30, paddingHorizontal: 14, borderRadius: 15 },
-  allOn: { backgroundColor: COLOR_ACCENT },
-  allOff: { backgroundColor: COLOR_DIVIDER },
-  gender: { width: 110, height: 110, borderRadius: 55 },
-  genderGap: { width: 24 },
-  genderPicture: { width: 48, height: 48 },
-  chosenBack: { backgroundColor: '#FF00641A' },
-  plainBack: { backgroundColor: '#F7F7F7' },
-  age: { width: '23%', marginRight: '2.66%', height: 44, borderRadius: 5 },
-  done: { flex: 1, width: '88%', alignSelf: 'center' },
-});

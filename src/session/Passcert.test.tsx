@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { getNiceAuthPageUrl } from '../config/config';
-import { installImpl } from '../platform/swappable';
-import { WebViewLayer } from '../platform/webview';
-import { FakeWebView } from '../platform/webview/fake';
+import type { FakeWebView } from '../platform/webview/fake';
 import { Passcert } from './Passcert';
-import { answer, installScreenFakes, logInMember, settle, useNodeHttp, type ScreenFakes } from './screenTestKit';
+import { logInMember, settle, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
 
 const server = useMswServer();
-let fakes: ScreenFakes;
-let web: FakeWebView;
-let undoWeb: () => void;
-let log: ReturnType<typeof vi.spyOn>;
+const fakes = useScreenKit();
 
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const DATA = { token_version_id: 'tv-20240601-01', encVal: 'ENC+/==', integrityValue: 'INTEG=' };
@@ -22,18 +17,8 @@ const POSTED = { id: 0, token_version_id: 'tv-20240601-01', enc_data: 'ENC+/==',
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
-  fakes = installScreenFakes();
-  web = new FakeWebView();
-  undoWeb = installImpl(WebViewLayer, web);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
   logInMember();
 });
-afterEach(() => {
-  log.mockRestore();
-  undoWeb();
-  fakes.undo();
-});
-
 function open() {
   const handleClose = vi.fn();
   const handleResult = vi.fn();
@@ -42,21 +27,21 @@ function open() {
 }
 
 const page = (text: string, opts?: Parameters<FakeWebView['postFromPage']>[1]) =>
-  act(() => void web.postFromPage(text, opts));
-const posted = () => web.last!.posted.map((t) => JSON.parse(t) as unknown);
+  act(() => void fakes.web.postFromPage(text, opts));
+const posted = () => fakes.web.last!.posted.map((t) => JSON.parse(t) as unknown);
 const popupText = () => screen.queryByTestId('msgpop-msg')?.textContent ?? null;
 const confirmPopup = () => fireEvent.click(screen.getByText('확인'));
 
 describe('Passcert: the request status', () => {
   it('loads the identity page once, with no origin beyond its own', () => {
     open();
-    expect(web.last!.loads).toEqual([getNiceAuthPageUrl()]);
-    expect(web.last!.props.allowedOrigins).toBeUndefined();
-    expect(web.last!.props.onShouldStartLoadWithRequest).toBeUndefined();
+    expect(fakes.web.last!.loads).toEqual([getNiceAuthPageUrl()]);
+    expect(fakes.web.last!.props.allowedOrigins).toBeUndefined();
+    expect(fakes.web.last!.props.onShouldStartLoadWithRequest).toBeUndefined();
   });
 
   it('two requests in a row make one server call and one posting, members renamed; a later request posts again without a call', async () => {
-    const calls = answer(server, 'passid/id1/', async () => {
+    const calls = recordRoute(server, 'passid/id1/', async () => {
       await delay(20);
       return HttpResponse.json({ ret: 0, info: INFO });
     });
@@ -82,7 +67,7 @@ describe('Passcert: the request status', () => {
   ])(
     'answer %j: its popup; later requests of this opening are refused; a new opening calls again',
     async (reply, msg) => {
-      const calls = answer(server, 'passid/id1/', reply);
+      const calls = recordRoute(server, 'passid/id1/', reply);
       const first = open();
       page('{"id":100}');
       await waitFor(() => expect(popupText()).toBe(msg));
@@ -102,7 +87,7 @@ describe('Passcert: the request status', () => {
   );
 
   it('no answer at all: the maintenance popup with -2', async () => {
-    answer(server, 'passid/id1/', () => HttpResponse.error());
+    recordRoute(server, 'passid/id1/', () => HttpResponse.error());
     open();
     page('{"id":100}');
     await waitFor(() =>
@@ -129,7 +114,9 @@ describe('Passcert: the request status', () => {
       '시스템 오류로 인해 본인인증 진행이 불가능합니다.\n잠시 후 이용해 주세요.',
     ],
   ])('%s: its popup, nothing posted, and the next request calls again', async (_name, reply, msg) => {
-    const calls = answer(server, 'passid/id1/', (n) => HttpResponse.json(n === 1 ? reply : { ret: 0, info: INFO }));
+    const calls = recordRoute(server, 'passid/id1/', (n) =>
+      HttpResponse.json(n === 1 ? reply : { ret: 0, info: INFO }),
+    );
     open();
     page('{"id":100}');
     await waitFor(() => expect(popupText()).toBe(msg));
@@ -141,13 +128,13 @@ describe('Passcert: the request status', () => {
   });
 
   it('an answer that comes after the page was closed changes nothing', async () => {
-    answer(server, 'passid/id1/', async () => {
+    recordRoute(server, 'passid/id1/', async () => {
       await delay(30);
       return HttpResponse.json({ ret: 0, info: INFO });
     });
     const { view } = open();
     page('{"id":100}');
-    const instance = web.last!;
+    const instance = fakes.web.last!;
     view.unmount();
     await settle(80);
     expect(instance.posted).toEqual([]);
@@ -171,14 +158,12 @@ describe('Passcert: page messages', () => {
     page('not json');
     page('{}');
     expect(handleResult).not.toHaveBeenCalled();
-    const lines = log.mock.calls
-      .map((c: unknown[]) => String(c[0]))
-      .filter((l: string) => l.startsWith('Passcert.handleMessage : '));
+    const lines = fakes.logged().filter((l: string) => l.startsWith('Passcert.handleMessage : '));
     expect(lines).toHaveLength(2);
   });
 
   it('messages from another origin or another frame are dropped: no result, no request, no data posted', async () => {
-    const calls = answer(server, 'passid/id1/', { ret: 0, info: INFO });
+    const calls = recordRoute(server, 'passid/id1/', { ret: 0, info: INFO });
     const { handleResult } = open();
     page('{"id":0}', { origin: 'https://evil.example' });
     page('{"id":100}', { origin: 'https://evil.example' });
@@ -193,7 +178,7 @@ describe('Passcert: page messages', () => {
 
 describe('Passcert: leaving', () => {
   it('the back key does nothing while the server call runs and closes the page afterwards', async () => {
-    answer(server, 'passid/id1/', async () => {
+    recordRoute(server, 'passid/id1/', async () => {
       await delay(30);
       return HttpResponse.json({ ret: 0, info: INFO });
     });

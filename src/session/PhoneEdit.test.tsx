@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useSheetKit } from '../../tests/sheetKit';
+import { SMS_CODE, SMS_DIGEST, looksActive, tap, text, type, useScreenKit } from '../../tests/screenKit';
 import { PhoneEdit } from './PhoneEdit';
 
-const kit = useSheetKit(['checkPhone', 'updateUserPhone']);
+const kit = useScreenKit({ storeCalls: ['checkPhone', 'updateUserPhone'] });
 
 function open() {
   const props = { handleClose: vi.fn(), handlePhoneCheckDone: vi.fn() };

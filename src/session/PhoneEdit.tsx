@@ -1,16 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { LOG_ENABLE } from '../config/config';
+import { debug } from '../common/log';
 import { replaceLine } from '../common/format';
 import type { RetCode } from '../common/ServerOperation';
+import { AppModal } from '../ui/AppModal';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { TopBar2 } from '../ui/TopBar2';
 import { LoginStoreInstance } from './LoginStore';
 import { PhoneVerifyFlow, type PhoneVerifyTexts } from './phoneVerify';
 import { PhoneVerifyRows } from './PhoneVerifyRows';
-import { BottomButton, SheetModal, sheetStyles } from './sheetParts';
+import { BottomButton, sheetStyles } from '../ui/sheetParts';
 
 export interface PhoneEditProps {
   /** The member leaves the sheet. */
@@ -44,11 +45,11 @@ export const PhoneEdit = observer(
     }
 
     componentDidMount(): void {
-      if (LOG_ENABLE) console.log('PhoneEdit mount');
+      debug('PhoneEdit mount');
     }
 
     componentWillUnmount(): void {
-      if (LOG_ENABLE) console.log('PhoneEdit unmount');
+      debug('PhoneEdit unmount');
       this.gone = true;
       this.flow.dispose();
     }
@@ -82,11 +83,17 @@ export const PhoneEdit = observer(
     render() {
       const flow = this.flow;
       return (
-        <SheetModal testID="phone-edit" onBack={this.handleBack} animation="none">
+        <AppModal form="page" testID="phone-edit" onBack={this.handleBack} animation="none">
           <TopBar2 title="" handleBack={this.handleBack} />
           <ScrollView contentContainerStyle={sheetStyles.scroll} keyboardShouldPersistTaps="handled">
             <View style={[CommonStyles.wd88p, CommonStyles.mgtop50, sheetStyles.column]}>
-              <PhoneVerifyRows flow={flow} testID="phoneedit" />
+              <PhoneVerifyRows
+                flow={flow}
+                testID="phoneedit"
+                onCodeEnter={() => {
+                  if (flow.code !== '') flow.checkCode();
+                }}
+              />
             </View>
           </ScrollView>
           <View style={[CommonStyles.wd88p, sheetStyles.bottom, styles.bottom]}>
@@ -98,7 +105,7 @@ export const PhoneEdit = observer(
             />
           </View>
           {flow.loading ? <Loading /> : null}
-        </SheetModal>
+        </AppModal>
       );
     }
   },

@@ -1,13 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http as mswHttp, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { GetUploadApiUrl } from '../config/config';
-import { ImagePicker } from '../platform/imagePicker';
-import { FakeImagePicker } from '../platform/imagePicker/fake';
-import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance } from './LoginStore';
-import { answer, installScreenFakes, logInMember, settle, useNodeHttp, type ScreenFakes } from './screenTestKit';
+import { logInMember, settle, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
 import { SelectPrfImg } from './SelectPrfImg';
 import { http } from '../common/ServerCall';
 
@@ -25,9 +22,7 @@ vi.mock('../common/upload', async (importOriginal) => {
 });
 
 const server = useMswServer();
-let fakes: ScreenFakes;
-let picker: FakeImagePicker;
-let undoPicker: () => void;
+const fakes = useScreenKit();
 
 interface SeenUpload {
   rt: string | null;
@@ -55,16 +50,8 @@ beforeAll(() => {
 });
 beforeEach(() => {
   uploadCalls.length = 0;
-  fakes = installScreenFakes();
-  picker = new FakeImagePicker();
-  undoPicker = installImpl(ImagePicker, picker);
   logInMember({ pi: 'd1.jpg' });
 });
-afterEach(() => {
-  undoPicker();
-  fakes.undo();
-});
-
 function open() {
   const handleClose = vi.fn();
   render(<SelectPrfImg handleClose={handleClose} />);
@@ -75,9 +62,9 @@ const MB2 = 2 * 1024 * 1024;
 
 /** The member picks `path` and the cropper answers with a picture of `size` bytes. */
 function pickAndCrop(path: string, size: number | null) {
-  const original = picker.addImage('blob:app/original', 'raw');
-  const cropped = picker.addImage(path, 'cropped', 'image/jpeg', size);
-  picker.willPick({ kind: 'picked', image: original }).willCrop({ kind: 'picked', image: cropped });
+  const original = fakes.imagePicker.addImage('blob:app/original', 'raw');
+  const cropped = fakes.imagePicker.addImage(path, 'cropped', 'image/jpeg', size);
+  fakes.imagePicker.willPick({ kind: 'picked', image: original }).willCrop({ kind: 'picked', image: cropped });
 }
 
 const popup = () => screen.getByTestId('msgpop-msg').textContent;
@@ -86,11 +73,11 @@ describe('SelectPrfImg: the album', () => {
   it('crops to at most 300 x 300 at full quality, uploads as a picture part named by the path, then sets the picture', async () => {
     pickAndCrop('blob:http://app/cache/crop-1.jpg', MB2);
     const uploads = uploadAnswers({ ret: 0, of: 'x', nf: 'u1001_77.jpg' });
-    const prf = answer(server, 'user/prfimg/', { ret: 0, img: 'u1001_77.jpg' });
+    const prf = recordRoute(server, 'user/prfimg/', { ret: 0, img: 'u1001_77.jpg' });
     const handleClose = open();
     fireEvent.click(screen.getByTestId('prfimg-album'));
     await waitFor(() => expect(handleClose).toHaveBeenCalledTimes(1));
-    expect(picker.calls[1]).toMatchObject({
+    expect(fakes.imagePicker.calls[1]).toMatchObject({
       op: 'crop',
       options: { freeStyle: true, maxWidth: 300, maxHeight: 300, quality: 1 },
     });
@@ -125,7 +112,7 @@ describe('SelectPrfImg: the album', () => {
   it('a picture without a reported size passes the size check', async () => {
     pickAndCrop('blob:http://app/nosize.jpg', null);
     const uploads = uploadAnswers({ ret: 0, nf: 'n1.jpg' });
-    answer(server, 'user/prfimg/', { ret: 0, img: 'n1.jpg' });
+    recordRoute(server, 'user/prfimg/', { ret: 0, img: 'n1.jpg' });
     const handleClose = open();
     fireEvent.click(screen.getByTestId('prfimg-album'));
     await waitFor(() => expect(handleClose).toHaveBeenCalled());
@@ -133,12 +120,15 @@ describe('SelectPrfImg: the album', () => {
   });
 
   it.each([
-    ['cancelling the gallery', () => picker.willPick({ kind: 'cancelled' })],
+    ['cancelling the gallery', () => fakes.imagePicker.willPick({ kind: 'cancelled' })],
     [
       'cancelling the cropper',
-      () => picker.willPick({ kind: 'picked', image: picker.addImage('blob:app/o') }).willCrop({ kind: 'cancelled' }),
+      () =>
+        fakes.imagePicker
+          .willPick({ kind: 'picked', image: fakes.imagePicker.addImage('blob:app/o') })
+          .willCrop({ kind: 'cancelled' }),
     ],
-    ['a file that is not a picture', () => picker.willPick({ kind: 'failed', error: 'not a picture' })],
+    ['a file that is not a picture', () => fakes.imagePicker.willPick({ kind: 'failed', error: 'not a picture' })],
   ])('%s: the popup with code 1', async (_name, script) => {
     script();
     const handleClose = open();
@@ -150,7 +140,7 @@ describe('SelectPrfImg: the album', () => {
   it('a refused upload: the popup with code 3 and no picture change', async () => {
     pickAndCrop('blob:http://app/c.jpg', 10);
     uploadAnswers({ ret: 2 });
-    const prf = answer(server, 'user/prfimg/', { ret: 0, img: 'x.jpg' });
+    const prf = recordRoute(server, 'user/prfimg/', { ret: 0, img: 'x.jpg' });
     open();
     fireEvent.click(screen.getByTestId('prfimg-album'));
     await waitFor(() => expect(popup()).toBe('첨부 이미지 업로드에 실패 했습니다.\n오류코드 3'));
@@ -160,7 +150,7 @@ describe('SelectPrfImg: the album', () => {
   it('an upload whose picture change is refused closes the sheet silently and keeps the old picture', async () => {
     pickAndCrop('blob:http://app/c.jpg', 10);
     uploadAnswers({ ret: 0, nf: 'u.jpg' });
-    answer(server, 'user/prfimg/', { ret: 5 });
+    recordRoute(server, 'user/prfimg/', { ret: 5 });
     const handleClose = open();
     fireEvent.click(screen.getByTestId('prfimg-album'));
     await waitFor(() => expect(handleClose).toHaveBeenCalledTimes(1));
@@ -171,11 +161,11 @@ describe('SelectPrfImg: the album', () => {
   it('"닫기" and the back key do nothing while the pick runs', async () => {
     const handleClose = open();
     fireEvent.click(screen.getByTestId('prfimg-album'));
-    await waitFor(() => expect(picker.waitingCount('pick')).toBe(1));
+    await waitFor(() => expect(fakes.imagePicker.waitingCount('pick')).toBe(1));
     fireEvent.click(screen.getByTestId('prfimg-close'));
     act(() => void fakes.back.press());
     expect(handleClose).not.toHaveBeenCalled();
-    await act(async () => void picker.finishPick({ kind: 'cancelled' }));
+    await act(async () => void fakes.imagePicker.finishPick({ kind: 'cancelled' }));
     await waitFor(() => expect(screen.getByTestId('msgpop1')).toBeTruthy());
     fireEvent.click(screen.getByText('확인'));
     fireEvent.click(screen.getByTestId('prfimg-close'));
@@ -185,7 +175,7 @@ describe('SelectPrfImg: the album', () => {
 
 describe('SelectPrfImg: the default picture', () => {
   it('"취소" changes nothing and leaves the sheet open', async () => {
-    const prf = answer(server, 'user/prfimg/', { ret: 0, img: 'd2.jpg' });
+    const prf = recordRoute(server, 'user/prfimg/', { ret: 0, img: 'd2.jpg' });
     const handleClose = open();
     fireEvent.click(screen.getByTestId('prfimg-default'));
     expect(screen.getByTestId('msgpop-title').textContent).toBe('기본 이미지로 변경');
@@ -199,7 +189,7 @@ describe('SelectPrfImg: the default picture', () => {
   it.each([[{ ret: 0, img: 'd4.jpg' }], [{ ret: 3 }]])(
     '"변경" sends one of d1..d6 and closes on answer %j',
     async (reply) => {
-      const prf = answer(server, 'user/prfimg/', reply);
+      const prf = recordRoute(server, 'user/prfimg/', reply);
       const handleClose = open();
       fireEvent.click(screen.getByTestId('prfimg-default'));
       fireEvent.click(screen.getByText('변경'));

@@ -1,65 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
-import type React from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { getQamPrivacyUrl, getQamTermUrl } from '../config/config';
-import { KakaoLogin } from '../platform/kakaoLogin';
-import { FakeKakaoLogin } from '../platform/kakaoLogin/fake';
-import { Messaging } from '../platform/messaging';
-import { FakeMessaging } from '../platform/messaging/fake';
-import { NaverLogin } from '../platform/naverLogin';
-import { FakeNaverLogin } from '../platform/naverLogin/fake';
-import { installImpl } from '../platform/swappable';
 import { NaviStoreInstance, UI_CASHUP, UI_NOTICE } from '../ui/NaviStore';
 import { AlarmStoreInstance } from './AlarmStore';
 import { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LoginStoreInstance } from './LoginStore';
-import { answer, installScreenFakes, logInMember, settle, useNodeHttp, type ScreenFakes } from './screenTestKit';
+import { logInMember, settle, useNodeHttp, openScreen, recordRoute, useScreenKit } from '../../tests/screenKit';
 import { SettingPage } from './SettingPage';
 
 const server = useMswServer();
-let fakes: ScreenFakes;
-let kakao: FakeKakaoLogin;
-let naver: FakeNaverLogin;
-let messaging: FakeMessaging;
-let undo: (() => void)[] = [];
-
-class FakeNav {
-  readonly moves: string[] = [];
-  private l = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  addListener(e: 'focus' | 'blur', cb: () => void) {
-    this.l[e].add(cb);
-    return () => void this.l[e].delete(cb);
-  }
-  emit(e: 'focus' | 'blur') {
-    act(() => this.l[e].forEach((cb) => cb()));
-  }
-  navigate(name: string) {
-    this.moves.push(name);
-  }
-}
-
+const fakes = useScreenKit();
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
-  fakes = installScreenFakes();
-  kakao = new FakeKakaoLogin();
-  naver = new FakeNaverLogin();
-  messaging = new FakeMessaging();
-  undo = [installImpl(KakaoLogin, kakao), installImpl(NaverLogin, naver), installImpl(Messaging, messaging)];
   logInMember({}, { ps: { idx: 71001, po: 1, ac: 0 } });
 });
-afterEach(() => {
-  undo.forEach((u) => u());
-  fakes.undo();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 function open() {
-  const nav = new FakeNav();
-  const Screen = SettingPage as unknown as React.ComponentType<{ navigation: FakeNav; route: unknown }>;
-  const view = render(<Screen navigation={nav} route={{ key: 'Setting', name: 'Setting' }} />);
-  nav.emit('focus');
-  return { nav, view };
+  return openScreen(SettingPage, 'Setting');
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;
@@ -110,7 +69,7 @@ describe('SettingPage: switches', () => {
   it('push off: flips at once, unsubscribes before the answer, and a failure keeps it off with the popup', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const sent = answer(server, 'notice/pushon/', async () => {
+    const sent = recordRoute(server, 'notice/pushon/', async () => {
       await held;
       return HttpResponse.json({ ret: 5 });
     });
@@ -122,7 +81,7 @@ describe('SettingPage: switches', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.fields).toContainEqual(['po', '0']);
-    expect(messaging.topicCalls).toEqual([{ op: 'unsubscribe', topic: 'zeveriv' }]);
+    expect(fakes.messaging.topicCalls).toEqual([{ op: 'unsubscribe', topic: 'zeveriv' }]);
     expect(events()).toEqual([{ name: 'settings_toggle_change', params: { setting_name: '알림', new_status: 'off' } }]);
     release();
     await waitFor(() =>
@@ -136,14 +95,14 @@ describe('SettingPage: switches', () => {
 
   it('push back on: the answer 0 stores push as wanted; no unsubscription', async () => {
     AlarmStoreInstance.setPushOn(false);
-    answer(server, 'notice/pushon/', { ret: 0, po: 1 });
+    recordRoute(server, 'notice/pushon/', { ret: 0, po: 1 });
     open();
     tap('setting-push-toggle');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     await settle();
     expect(AlarmStoreInstance.pushOn).toBe(true);
     expect(fakes.storage.calls.some((c) => c.startsWith('set kxfcm'))).toBe(true);
-    expect(messaging.topicCalls.some((c) => c.op === 'unsubscribe')).toBe(false);
+    expect(fakes.messaging.topicCalls.some((c) => c.op === 'unsubscribe')).toBe(false);
     expect(events()).toEqual([{ name: 'settings_toggle_change', params: { setting_name: '알림', new_status: 'on' } }]);
   });
 
@@ -173,15 +132,15 @@ describe('SettingPage: logout', () => {
 
   it('a Kakao login signs out of Kakao first, stores platform 0, clears the session and opens the login', async () => {
     let signedInAtSignOut: boolean | null = null;
-    const real = kakao.logout.bind(kakao);
-    kakao.logout = () => {
+    const real = fakes.kakao.logout.bind(fakes.kakao);
+    fakes.kakao.logout = () => {
       signedInAtSignOut = LoginStoreInstance.profile !== null;
       return real();
     };
     await logOutAs(LOGIN_KAKAO);
     expect(signedInAtSignOut).toBe(true);
-    expect(kakao.calls).toEqual(['logout']);
-    expect(naver.calls).toEqual([]);
+    expect(fakes.kakao.calls).toEqual(['logout']);
+    expect(fakes.naver.calls).toEqual([]);
     expect(fakes.storage.plain.get('kxalinfo')).toBe(JSON.stringify({ platform: 0 }));
     expect(LoginStoreInstance.profile).toBeNull();
     expect(events().at(-1)).toEqual({
@@ -195,12 +154,12 @@ describe('SettingPage: logout', () => {
     ['e-mail', LOGIN_EMAIL, [], []],
   ])('a %s login signs out of the right SDK only', async (_name, type, k, n) => {
     await logOutAs(type);
-    expect(kakao.calls).toEqual(k);
-    expect(naver.calls).toEqual(n);
+    expect(fakes.kakao.calls).toEqual(k);
+    expect(fakes.naver.calls).toEqual(n);
   });
 
   it('a failed sign-out sends no event and still logs out', async () => {
-    kakao.logout = () => Promise.reject(new Error('kakao down'));
+    fakes.kakao.logout = () => Promise.reject(new Error('kakao down'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await logOutAs(LOGIN_KAKAO);
     expect(events().some((e) => e.name === 'logout_popup_action')).toBe(false);
@@ -256,7 +215,7 @@ describe('SettingPage: lifecycle', () => {
   });
 
   it('an accepted withdrawal: logout, auto-login off and stored, then the login screen', async () => {
-    answer(server, 'user/unregister/', async () => {
+    recordRoute(server, 'user/unregister/', async () => {
       await delay(5);
       return HttpResponse.json({ ret: 0 });
     });

@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { LoginStoreInstance } from './LoginStore';
-import { answer, installScreenFakes, logInMember, settle, useNodeHttp, type ScreenFakes } from './screenTestKit';
+import { logInMember, settle, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
 import { UnregisterPage } from './UnregisterPage';
 
 const server = useMswServer();
-let fakes: ScreenFakes;
+const fakes = useScreenKit();
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
-  fakes = installScreenFakes();
   logInMember();
 });
-afterEach(() => fakes.undo());
 
 function open() {
   const handleClose = vi.fn();
@@ -49,7 +47,7 @@ describe('UnregisterPage: reasons and confirmations', () => {
   });
 
   it('the sheet opens with the current ticks; "닫기" after changing them keeps the earlier mask', async () => {
-    const seen = answer(server, 'user/unregister/', { ret: 1 });
+    const seen = recordRoute(server, 'user/unregister/', { ret: 1 });
     open();
     chooseReasons([32]);
     fireEvent.click(screen.getByTestId('unreg-reason-box'));
@@ -105,7 +103,7 @@ describe('UnregisterPage: reasons and confirmations', () => {
   });
 
   it('"취소" on the question sends the cancel event and no request', async () => {
-    const seen = answer(server, 'user/unregister/', { ret: 0 });
+    const seen = recordRoute(server, 'user/unregister/', { ret: 0 });
     open();
     chooseReasons([1, 2, 4, 8, 16, 32]);
     confirmBoth();
@@ -136,7 +134,7 @@ describe('UnregisterPage: the answer', () => {
     [{ ret: 100 }, '회원탈퇴 접수 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.', 'user_withdrawal_failure'],
     [{ nothing: true }, '회원탈퇴 접수 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.', 'user_withdrawal_failure'],
   ])('answer %j: its message; "확인" only closes it, the member stays', async (reply, msg, result) => {
-    answer(server, 'user/unregister/', reply);
+    recordRoute(server, 'user/unregister/', reply);
     const { handleUnregisterDone, handleClose } = await withdraw();
     expect(screen.getByTestId('msgpop-msg').textContent).toBe(msg);
     expect(events()).toEqual([{ name: 'user_withdrawal_popup_action', params: { button_name: 'withdraw', result } }]);
@@ -150,13 +148,13 @@ describe('UnregisterPage: the answer', () => {
   });
 
   it('answer 100 also raises the lost session', async () => {
-    answer(server, 'user/unregister/', { ret: 100 });
+    recordRoute(server, 'user/unregister/', { ret: 100 });
     await withdraw();
     expect(LoginStoreInstance.sessionError).toBe(true);
   });
 
   it('no answer at all (a broken connection) takes the general message', async () => {
-    answer(server, 'user/unregister/', () => HttpResponse.error());
+    recordRoute(server, 'user/unregister/', () => HttpResponse.error());
     await withdraw();
     expect(screen.getByTestId('msgpop-msg').textContent).toBe(
       '회원탈퇴 접수 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.',
@@ -164,7 +162,7 @@ describe('UnregisterPage: the answer', () => {
   });
 
   it('answer 0: the notice, and the host hears of it only after "확인"', async () => {
-    const seen = answer(server, 'user/unregister/', { ret: 0 });
+    const seen = recordRoute(server, 'user/unregister/', { ret: 0 });
     const { handleUnregisterDone } = await withdraw([1, 2, 4, 8, 16, 32]);
     expect(seen[0]!.fields).toContainEqual(['res', '63']);
     expect(screen.getByTestId('msgpop-msg').textContent).toBe('회원 탈퇴 신청이 정상 접수 되었습니다.');
@@ -179,7 +177,7 @@ describe('UnregisterPage: the answer', () => {
   });
 
   it('answer 0 with the page taken away before its notice was confirmed still ends in the logout', async () => {
-    answer(server, 'user/unregister/', { ret: 0 });
+    recordRoute(server, 'user/unregister/', { ret: 0 });
     const { handleUnregisterDone, view } = await withdraw();
     view.unmount();
     expect(handleUnregisterDone).toHaveBeenCalledTimes(1);
@@ -188,7 +186,7 @@ describe('UnregisterPage: the answer', () => {
   it('while the request runs the back key and the button do nothing; afterwards the back key closes', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const seen = answer(server, 'user/unregister/', async () => {
+    const seen = recordRoute(server, 'user/unregister/', async () => {
       await held;
       return HttpResponse.json({ ret: 3 });
     });

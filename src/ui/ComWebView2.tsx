@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, SafeAreaView, StyleSheet, View } from 'react-native';
-import { BackKey } from '../platform/backKey';
-import { WebView, type WebViewLoadRequest, type WebViewMessageEvent } from '../platform/webview';
-import { CommonStyles } from './CommonStyles';
-import { TopBar2 } from './TopBar2';
+import { useCallback, useRef, useState } from 'react';
+import { logError } from '../common/log';
+import type { WebViewLoadRequest, WebViewMessageEvent } from '../platform/webview';
+import { ParsePageJson } from './WebMsg';
+import { WebPageModal } from './WebPageModal';
 
 export interface ComWebView2Props {
   /** Address of the page, loaded once when the layer is shown. */
@@ -27,24 +26,18 @@ export function IsWebPageAddress(url: string): boolean {
 
 const filterLoad = (request: WebViewLoadRequest) => IsWebPageAddress(request.url);
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 /** Hands a page's text to the host when it parses as JSON. */
 export function DeliverPageMessage(data: string, handleResult: ComWebView2Props['handleResult']): void {
   if (!handleResult) return;
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch (e) {
-    console.log('ComWebView.handleMessage : ' + (e instanceof Error ? e.message : String(e)));
+  const parsed = ParsePageJson(data);
+  if (!parsed.ok) {
+    logError('ComWebView.handleMessage', parsed.error);
     return;
   }
   try {
-    handleResult(0, value);
+    handleResult(0, parsed.value);
   } catch (e) {
-    console.log('ComWebView.handleMessage : ' + (e instanceof Error ? e.message : String(e)));
+    logError('ComWebView.handleMessage', e);
   }
 }
 
@@ -59,47 +52,22 @@ export function ComWebView2(props: ComWebView2Props) {
   const [source] = useState(() => ({ uri: props.url }));
 
   const close = useCallback(() => latest.current.handleClose(), []);
-
-  useEffect(
-    () =>
-      BackKey.addHandler(() => {
-        close();
-        return true;
-      }),
-    [close],
-  );
-
   const onMessage = useCallback(
     (e: WebViewMessageEvent) => DeliverPageMessage(e.nativeEvent.data, latest.current.handleResult),
     [],
   );
 
   return (
-    <Modal visible animationType="none" onRequestClose={pressBack}>
-      <SafeAreaView style={styles.panel} testID="comwebview2">
-        <TopBar2 title={props.title} handleBack={close} />
-        <View style={CommonStyles.line} />
-        <WebView
-          source={source}
-          onMessage={onMessage}
-          allowedOrigins={props.allowedOrigins}
-          onShouldStartLoadWithRequest={filterLoad}
-          sharedCookiesEnabled
-          thirdPartyCookiesEnabled
-          mixedContentMode="always"
-          androidLayerType="hardware"
-          javaScriptCanOpenWindowsAutomatically
-          style={styles.page}
-          testID="comwebview2-page"
-        />
-      </SafeAreaView>
-    </Modal>
+    <WebPageModal
+      testID="comwebview2"
+      title={props.title}
+      onBack={close}
+      source={source}
+      onMessage={onMessage}
+      allowedOrigins={props.allowedOrigins}
+      onShouldStartLoadWithRequest={filterLoad}
+    />
   );
 }
 
 export default ComWebView2;
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -1,7 +1,9 @@
-import React, { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { BackKey } from '../platform/backKey';
+import type React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react';
+import { AppModal } from './AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from './CommonStyles';
+import type { PopupState } from './PopupState';
 import { Text } from './Text';
 
 /**
@@ -40,21 +42,14 @@ export type MsgPop5Props = MsgPopTwoProps;
 export type MsgPop6Props = MsgPopOneProps & MsgPopTitledProps;
 export type MsgPop7Props = MsgPop6Props;
 
-const pressBack = () => {
-  BackKey.press();
-};
-
 function PopLayer({ testID, children }: { testID: string; children: React.ReactNode }) {
   // While shown, the popup owns the back key and consumes it without acting.
-  useEffect(() => BackKey.addHandler(() => true), []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={pressBack}>
-      <View style={styles.backdrop} testID={testID}>
-        <View style={styles.card} testID={testID + '-card'}>
-          {children}
-        </View>
+    <AppModal form="popup" testID={testID}>
+      <View style={styles.card} testID={testID + '-card'}>
+        {children}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -220,10 +215,51 @@ export function MsgPop7({ title, bigTitle, msg, okBtn, handleConfirm }: MsgPop7P
   );
 }
 
+/** The popup forms by number, as the screens name them. */
+export type MsgPopKind = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+export interface PopupViewProps {
+  state: PopupState;
+  kind: MsgPopKind;
+  /** The 18-size title of the titled forms. */
+  bigTitle?: boolean;
+}
+
+/**
+ * A screen's popup drawn from its `PopupState`: nothing while hidden, else the popup of that
+ * form with the state's texts; either button answers through the state.
+ */
+export const PopupView = observer(function PopupView({ state, kind, bigTitle }: PopupViewProps) {
+  if (!state.shown) return null;
+  const common = {
+    title: state.title,
+    bigTitle,
+    msg: state.message,
+    okBtn: state.okBtn,
+    cancelBtn: state.cancelBtn,
+    handleConfirm: (ok?: boolean) => state.answer(ok ?? true),
+  };
+  switch (kind) {
+    case 1:
+      return <MsgPop1 {...common} />;
+    case 2:
+      return <MsgPop2 {...common} />;
+    case 3:
+      return <MsgPop3 {...common} />;
+    case 4:
+      return <MsgPop4 {...common} />;
+    case 5:
+      return <MsgPop5 {...common} />;
+    case 6:
+      return <MsgPop6 {...common} />;
+    default:
+      return <MsgPop7 {...common} />;
+  }
+});
+
 const RADIUS = 20;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#0000007f', justifyContent: 'center', alignItems: 'center' },
   card: {
     width: 316,
     minHeight: 150,

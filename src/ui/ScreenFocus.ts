@@ -1,3 +1,4 @@
+import { logError } from '../common/log';
 import { BackKey } from '../platform/backKey';
 
 /** What a screen needs of its navigation handle to follow focus. */
@@ -16,6 +17,12 @@ export interface ScreenFocusOptions {
   back?: () => boolean;
   /** The update loop while focused. */
   loop?: { tick: () => void; periodMs: number };
+  /**
+   * Runs once when the opening interactions are over (the turn after mount, when the first
+   * frame is drawn); `ready` is set just before. Screens whose loop must not act before then
+   * test `ready`.
+   */
+  afterInteractions?: () => void;
 }
 
 /**
@@ -24,6 +31,9 @@ export interface ScreenFocusOptions {
  */
 export class ScreenFocus {
   focused = false;
+  /** The opening interactions are over (see `afterInteractions`). */
+  ready = false;
+  private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private listeners: (() => void)[] = [];
   private removeBack: (() => void) | null = null;
   private looper: ReturnType<typeof setInterval> | null = null;
@@ -36,9 +46,20 @@ export class ScreenFocus {
       nav.addListener('blur', () => this.blur()),
     );
     if (nav.isFocused?.()) this.focus();
+    this.readyTimer = setTimeout(() => {
+      this.readyTimer = null;
+      this.ready = true;
+      try {
+        this.opts.afterInteractions?.();
+      } catch (e) {
+        logError('after interactions failed', e);
+      }
+    }, 0);
   }
 
   unmount(): void {
+    if (this.readyTimer) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
     this.listeners.forEach((u) => u());
     this.listeners = [];
     this.blur();
@@ -51,7 +72,7 @@ export class ScreenFocus {
       try {
         tick();
       } catch (e) {
-        console.log('update failed: ' + (e instanceof Error ? e.message : String(e)));
+        logError('update failed', e);
       }
     }, periodMs);
   }

@@ -1,3 +1,5 @@
+import { log, logError } from '../common/log';
+
 /**
  * The envelope of the messages between the app and its hosted pages: one JSON object per text,
  * whose `id` names the message in that page's protocol (a number, except for the messages the
@@ -15,19 +17,26 @@ export function EncodeWebMsg(msg: WebMsg): string {
 }
 
 export type WebMsgParse = { ok: true; msg: WebMsg } | { ok: false; error: string };
+export type PageJsonParse = { ok: true; value: unknown } | { ok: false; error: string };
+
+/** Reads a page's text as JSON of any shape (the general web page hands on whatever it gets). */
+export function ParsePageJson(text: unknown): PageJsonParse {
+  if (typeof text !== 'string') return { ok: false, error: 'not a text message' };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (e) {
+    return { ok: false, error: e instanceof Error ? e.message : String(e) };
+  }
+}
 
 /**
  * Reads a page's text as an envelope: it must parse as JSON to an object with members. The
  * `id` is handed on as it came (hosts look it up in their table and ignore unknown ids).
  */
 export function ParseWebMsg(text: unknown): WebMsgParse {
-  if (typeof text !== 'string') return { ok: false, error: 'not a text message' };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (e) {
-    return { ok: false, error: e instanceof Error ? e.message : String(e) };
-  }
+  const json = ParsePageJson(text);
+  if (!json.ok) return json;
+  const value = json.value;
   if (value === null || typeof value !== 'object' || Array.isArray(value) || Object.keys(value).length === 0) {
     return { ok: false, error: 'the message has no members' };
   }
@@ -47,7 +56,7 @@ export function DispatchWebMsg(
 ): boolean {
   const parsed = ParseWebMsg(text);
   if (!parsed.ok) {
-    console.log(componentName + '.handleMessage : ' + parsed.error);
+    log(componentName + '.handleMessage : ' + parsed.error);
     return false;
   }
   const key = String(parsed.msg.id);
@@ -56,7 +65,7 @@ export function DispatchWebMsg(
   try {
     handler(parsed.msg);
   } catch (e) {
-    console.log(componentName + '.handleMessage : ' + (e instanceof Error ? e.message : String(e)));
+    logError(componentName + '.handleMessage', e);
   }
   return true;
 }

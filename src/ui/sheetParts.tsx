@@ -1,15 +1,11 @@
-import React, { useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, SafeAreaView, StyleSheet, View } from 'react-native';
-import { BackKey } from '../platform/backKey';
+import type React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SoftKeyboard } from '../platform/keyboard';
-import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
-import { Text } from '../ui/Text';
 import ddone from './assets/ddone.svg';
+import { COLOR_ACCENT, COLOR_DIVIDER, COLOR_TEXT, CommonStyles } from './CommonStyles';
+import { Text } from './Text';
 
-/** Routes the modal layer's close request (Escape on the web) to the back-key layer. */
-const pressBack = () => {
-  BackKey.press();
-};
+/** The parts the full-page sheets are built of: headings, labels, entries' error lines, the bottom button. */
 
 /** Follows the soft keyboard: `onChange(true)` when it shows, false when it hides. Returns the unsubscribe. */
 export function followKeyboard(onChange: (shown: boolean) => void): () => void {
@@ -19,39 +15,6 @@ export function followKeyboard(onChange: (shown: boolean) => void): () => void {
     offShow();
     offHide();
   };
-}
-
-export interface SheetModalProps {
-  testID: string;
-  /** The back key while the sheet shows; the sheet always consumes it. */
-  onBack: () => void;
-  /** "slide" for the sheets that slide in over the login screen. */
-  animation: 'slide' | 'none';
-  children: React.ReactNode;
-}
-
-/**
- * A full-screen white sheet. While it is shown it holds the back key (layers opened above it,
- * such as popups, the busy overlay or a web page, take it first).
- */
-export function SheetModal({ testID, onBack, animation, children }: SheetModalProps) {
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(
-    () =>
-      BackKey.addHandler(() => {
-        latest.current();
-        return true;
-      }),
-    [],
-  );
-  return (
-    <Modal visible animationType={animation} onRequestClose={pressBack}>
-      <SafeAreaView style={styles.sheet} testID={testID}>
-        {children}
-      </SafeAreaView>
-    </Modal>
-  );
 }
 
 export interface BottomButtonProps {
@@ -105,6 +68,16 @@ export function FieldLabel({ text }: { text: string }) {
   );
 }
 
+/** A message under an entry; shown only while it holds text, unless its place is kept. */
+export function ErrorLine({ text, testID, keepPlace }: { text: string; testID: string; keepPlace?: boolean }) {
+  if (text === '' && !keepPlace) return null;
+  return (
+    <Text testID={testID} style={[CommonStyles.font12, CommonStyles.colorff, CommonStyles.lineht16, styles.errorLine]}>
+      {text}
+    </Text>
+  );
+}
+
 /** The done picture over a heading and a text, centred. */
 export function DoneBlock({
   title,
@@ -154,8 +127,22 @@ export const sheetStyles = StyleSheet.create({
   lightBox: { marginTop: 25, paddingVertical: 14, paddingHorizontal: 20, borderRadius: 5, backgroundColor: '#F7F7F7' },
 });
 
+/** The bordered white entry of the sheets. */
+export const entryStyles = StyleSheet.create({
+  input: {
+    width: '100%',
+    height: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: COLOR_DIVIDER,
+    borderRadius: 5,
+    color: COLOR_TEXT,
+    backgroundColor: '#FFFFFF',
+  },
+});
+
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  errorLine: { marginTop: 6, minHeight: 16 },
   heading: { marginTop: 30, lineHeight: 26, wordBreak: 'keep-all' },
   bottomButton: { height: 48, borderRadius: 5, width: '100%' },
   buttonOn: { backgroundColor: COLOR_ACCENT },

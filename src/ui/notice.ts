@@ -1,0 +1,24 @@
+import { SystemInfo } from '../platform/system';
+import { Toast, TOAST_SHORT, type ToastDuration, type ToastGravity } from '../platform/toast';
+import type { PopupState } from './PopupState';
+
+export interface NoticeToast {
+  duration?: ToastDuration;
+  /** At the bottom unless named. */
+  gravity?: ToastGravity;
+}
+
+/**
+ * The one rule for a notice that is a toast on Android and a message popup on other systems:
+ * the toast where the system shows Android notices (the web build too), else `popup` with the
+ * same text and its "확인" button.
+ */
+export function showNotice(text: string, popup: PopupState, toast: NoticeToast = {}): void {
+  if (SystemInfo.showsAndroidNotices()) {
+    const duration = toast.duration ?? TOAST_SHORT;
+    if (toast.gravity) Toast.showWithGravity(text, duration, toast.gravity);
+    else Toast.show(text, duration);
+    return;
+  }
+  popup.show(text);
+}
