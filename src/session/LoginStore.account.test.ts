@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
+import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/screenKit';
 import { getInvitePageUrl } from '../config/config';
 import { installRequestInterceptor } from '../common/ServerCall';
 import type { ServerOperation } from '../common/ServerOperation';
