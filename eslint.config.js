@@ -84,52 +84,6 @@ const layerWalls = {
   },
 };
 
-// Merge aid: files that other branches convert at the same time (console to src/common/log.ts,
-// no axios types in LoginStore, the screen test kit out of src/). Delete this table once those
-// branches have landed; lint then names whatever is left.
-const PENDING = {
-  console: [
-    'src/app/startup.ts',
-    'src/common/ServerCall.ts',
-    'src/common/ServerOperation.ts',
-    'src/common/UrlUtil.ts',
-    'src/common/analytics.ts',
-    'src/common/appStorePage.ts',
-    'src/common/crypto.ts',
-    'src/common/dates.ts',
-    'src/common/format.ts',
-    'src/common/pickers.ts',
-    'src/common/storage.ts',
-    'src/common/upload.ts',
-    'src/home/AdPcStore.ts',
-    'src/platform/keyboard/web.ts',
-    'src/platform/webview/origins.ts',
-    'src/platform/webview/web.tsx',
-    'src/session/AlarmStore.ts',
-    'src/session/LoginFindId.tsx',
-    'src/session/LoginFindPw.tsx',
-    'src/session/LoginPage.tsx',
-    'src/session/LoginRegEmail.tsx',
-    'src/session/LoginStore.ts',
-    'src/session/Passcert.tsx',
-    'src/session/PhoneEdit.tsx',
-    'src/session/SelectPrfImg.tsx',
-    'src/session/SettingPage.tsx',
-    'src/session/TutStore.ts',
-    'src/session/UnregisterPage.tsx',
-    'src/session/installReferrer.ts',
-    'src/session/logout.ts',
-    'src/session/phoneVerify.ts',
-    'src/ui/ComWebView2.tsx',
-    'src/ui/NaviStore.ts',
-    'src/ui/ScreenFocus.ts',
-    'src/ui/WebMsg.ts',
-    'src/ui/hyperlink.tsx',
-  ],
-  axios: ['src/session/LoginStore.ts', 'src/session/LoginStore.test.ts'],
-  platformImpl: ['src/session/screenTestKit.ts'],
-};
-
 const AXIOS = { name: 'axios', message: 'Only src/common/ServerCall.ts speaks HTTP: use its calls and types.' };
 const NO_RN_IN_STORES = [
   { name: 'react-native', message: 'Stores never import react-native: they test in plain node.' },
@@ -188,12 +142,4 @@ export default tseslint.config(
   { files: ['src/common/log.ts'], rules: { 'no-console': 'off' } },
   { files: ['src/platform/testHooks.ts', 'src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-syntax': 'off' } },
   { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-console': 'off' } },
-  // ---- merge aid (see PENDING)
-  { files: PENDING.console, rules: { 'no-console': 'off' } },
-  { files: PENDING.axios.filter((f) => !f.endsWith('Store.ts')), rules: { 'no-restricted-imports': 'off' } },
-  {
-    files: PENDING.axios.filter((f) => f.endsWith('Store.ts')),
-    rules: { 'no-restricted-imports': ['error', { paths: NO_RN_IN_STORES }] },
-  },
-  { files: PENDING.platformImpl, rules: { 'layers/walls': 'off' } },
 );

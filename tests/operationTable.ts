@@ -3,7 +3,7 @@ import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerOperation } from '../src/common/ServerOperation';
 import type { useMswServer } from './msw';
-import { recordRoute, type SeenRequest } from './sessionFixtures';
+import { recordRoute, type SeenRequest } from './screenKit';
 
 export type Cb = (...args: unknown[]) => void;
 

@@ -2,6 +2,7 @@ import { AppStatePlatform, type AppStateText } from '../platform/appState';
 import { getAppActiveCallback } from '../common/appActive';
 import { installRequestInterceptor, setHttpDefaults } from '../common/ServerCall';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { log } from '../common/log';
 
 export const SESSION_REFRESH_PERIOD = 300000;
 
@@ -18,7 +19,7 @@ export function AppStateChanged(state: AppStateText): void {
       try {
         cb();
       } catch (e) {
-        console.log('app active callback failed: ' + (e instanceof Error ? e.message : String(e)));
+        log('app active callback failed: ' + (e instanceof Error ? e.message : String(e)));
       }
     }
     wasActive = true;

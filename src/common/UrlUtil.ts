@@ -6,6 +6,7 @@
 import { LOG_ENABLE } from '../config/config';
 import { UrlOpener } from '../platform/linking';
 import { IsValidS } from './format';
+import { log } from './log';
 
 const MARKET_PREFIX = 'market://details?id=';
 
@@ -123,7 +124,7 @@ export class UrlUtil {
     } else {
       this.path = url;
     }
-    if (LOG_ENABLE) console.log('app url : ' + String(this.path));
+    if (LOG_ENABLE) log('app url : ' + String(this.path));
   }
 
   getUrl(): string {
@@ -157,7 +158,7 @@ export class UrlUtil {
         await UrlOpener.openURL(this.path);
         return true;
       } catch (e) {
-        if (LOG_ENABLE) console.log('launchApp: app not opened : ' + String(e));
+        if (LOG_ENABLE) log('launchApp: app not opened : ' + String(e));
       }
     }
     const market = this.getMarketUrl();
@@ -166,7 +167,7 @@ export class UrlUtil {
         await UrlOpener.openURL(market);
         return true;
       } catch (e) {
-        if (LOG_ENABLE) console.log('launchApp: store page not opened : ' + String(e));
+        if (LOG_ENABLE) log('launchApp: store page not opened : ' + String(e));
       }
     }
     return false;

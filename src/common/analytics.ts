@@ -2,6 +2,7 @@ import { APP_MODE, LOG_ENABLE } from '../config/config';
 import { Analytics, type AnalyticsParams } from '../platform/analytics';
 import { debug } from './log';
 import { AUTH_AUTHORIZED, AUTH_PROVISIONAL, Messaging, type RemoteMessage } from '../platform/messaging';
+import { log } from './log';
 
 /**
  * The app's way to the analytics and push messaging services. Nothing here keeps state of its
@@ -32,12 +33,12 @@ function safeJson(v: unknown): string {
 export function LogFAEvent(name: string, params: FAParams = {}): void {
   if (APP_MODE !== RELEASE_MODE) return;
   try {
-    if (LOG_ENABLE) console.log('LogFAEvent : ' + name + ' ' + safeJson(params));
+    if (LOG_ENABLE) log('LogFAEvent : ' + name + ' ' + safeJson(params));
     Analytics.logEvent(name, params).catch((e: unknown) => {
-      if (LOG_ENABLE) console.log('LogFAEvent failed : ' + errorText(e));
+      if (LOG_ENABLE) log('LogFAEvent failed : ' + errorText(e));
     });
   } catch (e) {
-    if (LOG_ENABLE) console.log('LogFAEvent failed : ' + errorText(e));
+    if (LOG_ENABLE) log('LogFAEvent failed : ' + errorText(e));
   }
 }
 
@@ -46,10 +47,10 @@ export function LogFAScreen(screen_name: string, screen_class: string): void {
   if (APP_MODE !== RELEASE_MODE) return;
   try {
     Analytics.logScreenView({ screen_name, screen_class }).catch((e: unknown) => {
-      if (LOG_ENABLE) console.log('LogFAScreen failed : ' + errorText(e));
+      if (LOG_ENABLE) log('LogFAScreen failed : ' + errorText(e));
     });
   } catch (e) {
-    if (LOG_ENABLE) console.log('LogFAScreen failed : ' + errorText(e));
+    if (LOG_ENABLE) log('LogFAScreen failed : ' + errorText(e));
   }
 }
 
@@ -58,12 +59,12 @@ export async function autoInitFCM(): Promise<void> {
   try {
     await Messaging.setAutoInitEnabled(true);
   } catch (e) {
-    console.log('autoInitFCM failed : ' + errorText(e));
+    log('autoInitFCM failed : ' + errorText(e));
   }
 }
 
 function tracePush(kind: string, message: RemoteMessage) {
-  if (LOG_ENABLE) console.log(kind + ' push message : ' + safeJson(message));
+  if (LOG_ENABLE) log(kind + ' push message : ' + safeJson(message));
 }
 
 // Push messages change nothing in the app; the handlers only trace. Push set-up may run more
@@ -78,7 +79,7 @@ export function RegisterFCMHandle(): void {
     previous?.();
     dropForeground = Messaging.onMessage((m) => tracePush('foreground', m));
   } catch (e) {
-    console.log('RegisterFCMHandle failed : ' + errorText(e));
+    log('RegisterFCMHandle failed : ' + errorText(e));
   }
 }
 
@@ -87,7 +88,7 @@ export function RegisterFCMBackgroundHandle(): void {
   try {
     Messaging.setBackgroundMessageHandler(async (m) => tracePush('background', m));
   } catch (e) {
-    console.log('RegisterFCMBackgroundHandle failed : ' + errorText(e));
+    log('RegisterFCMBackgroundHandle failed : ' + errorText(e));
   }
 }
 
@@ -100,19 +101,19 @@ export function getFCMToken(callback?: FcmTokenCallback): void {
     Messaging.getToken().then(
       (token) => {
         if (typeof token !== 'string' || token === '') return;
-        if (LOG_ENABLE) console.log('getFCMToken : token received');
+        if (LOG_ENABLE) log('getFCMToken : token received');
         try {
           callback?.(token);
         } catch (e) {
-          console.log('getFCMToken callback failed : ' + errorText(e));
+          log('getFCMToken callback failed : ' + errorText(e));
         }
       },
       (e: unknown) => {
-        if (LOG_ENABLE) console.log('getFCMToken failed : ' + errorText(e));
+        if (LOG_ENABLE) log('getFCMToken failed : ' + errorText(e));
       },
     );
   } catch (e) {
-    if (LOG_ENABLE) console.log('getFCMToken failed : ' + errorText(e));
+    if (LOG_ENABLE) log('getFCMToken failed : ' + errorText(e));
   }
 }
 
@@ -124,7 +125,7 @@ export function SubscribingTopic(topic: string): void {
       () => {},
     );
   } catch (e) {
-    console.log('SubscribingTopic failed : ' + errorText(e));
+    log('SubscribingTopic failed : ' + errorText(e));
   }
 }
 
@@ -136,7 +137,7 @@ export function UnsubscribingTopic(topic: string): void {
       () => {},
     );
   } catch (e) {
-    console.log('UnsubscribingTopic failed : ' + errorText(e));
+    log('UnsubscribingTopic failed : ' + errorText(e));
   }
 }
 
@@ -145,7 +146,7 @@ export async function registerAppWithFCM(): Promise<void> {
   try {
     await Messaging.registerDeviceForRemoteMessages();
   } catch (e) {
-    console.log('registerAppWithFCM failed : ' + errorText(e));
+    log('registerAppWithFCM failed : ' + errorText(e));
   }
 }
 
@@ -158,12 +159,12 @@ export async function requestFCMUserPermission(onToken?: FcmTokenCallback): Prom
   try {
     const status = await Messaging.requestPermission();
     if (status !== AUTH_AUTHORIZED && status !== AUTH_PROVISIONAL) return;
-    console.log('Authorization status : ' + status);
+    log('Authorization status : ' + status);
     await autoInitFCM();
     RegisterFCMHandle();
     RegisterFCMBackgroundHandle();
     getFCMToken(onToken);
   } catch (e) {
-    console.log('requestFCMUserPermission failed : ' + errorText(e));
+    log('requestFCMUserPermission failed : ' + errorText(e));
   }
 }

@@ -1,6 +1,7 @@
 import { APP_MODE, LOG_ENABLE, storeLinks, UrlBuildersInstance, type UrlBuilders } from '../config/config';
 import { UrlOpener } from '../platform/linking';
 import { GetTodayDateSerial } from './dates';
+import { log } from './log';
 
 /** Opens the place where the member gets a newer build. Never fails towards its caller. */
 export async function OpenAppStorePage(
@@ -13,10 +14,10 @@ export async function OpenAppStorePage(
       if (await UrlOpener.canOpenURL(market)) await UrlOpener.openURL(market);
       else await UrlOpener.openURL(web);
     } else {
-      if (LOG_ENABLE) console.log('open test app update page');
+      if (LOG_ENABLE) log('open test app update page');
       await UrlOpener.openURL(builders.getTestBuildPageUrl(GetTodayDateSerial()));
     }
   } catch (e) {
-    if (LOG_ENABLE) console.log('OpenAppStorePage : ' + String(e));
+    if (LOG_ENABLE) log('OpenAppStorePage : ' + String(e));
   }
 }

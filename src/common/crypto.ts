@@ -15,6 +15,7 @@ import 'crypto-js/pad-nopadding';
 import 'crypto-js/sha256';
 import { LOG_ENABLE } from '../config/config';
 import { Settings } from '../config/settings';
+import { log } from './log';
 
 /** Pass phrase of the stored push configuration. */
 export const DEFAULTKEY: string = Settings.defaultKey;
@@ -154,7 +155,7 @@ export function AESEncrypt(text: string | null | undefined, passPhrase: string |
     out.set(body, 16);
     return bytesToBase64(out);
   } catch (e) {
-    console.log('ae : ' + errorText(e));
+    log('ae : ' + errorText(e));
     return null;
   }
 }
@@ -194,7 +195,7 @@ export function AESDecrypt(
     if (plain === null) throw new Error('not UTF-8');
     return plain;
   } catch (e) {
-    console.log('ad : ' + errorText(e));
+    log('ad : ' + errorText(e));
     return null;
   }
 }
@@ -226,7 +227,7 @@ export function GetSHA256(text: string | null | undefined): string | null {
     if (typeof text !== 'string') throw new Error('no text');
     return CryptoJS.SHA256(toWordArray(utf8(text))).toString(CryptoJS.enc.Hex);
   } catch (e) {
-    if (LOG_ENABLE) console.log('GetSHA256 failed : ' + errorText(e));
+    if (LOG_ENABLE) log('GetSHA256 failed : ' + errorText(e));
     return null;
   }
 }

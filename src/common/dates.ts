@@ -9,6 +9,7 @@
  * Nothing here throws: each bad input has a fixed result.
  */
 import { NumberFormatString } from './format';
+import { log } from './log';
 
 export type SerialDate = number;
 export type SerialMonth = number;
@@ -128,7 +129,7 @@ export function GetSerialDateToDate(serial: SerialInput): Date {
 export function GetSerialDateToDate2(serial: SerialInput, hour: number, minute: number, second: number): Date {
   const text = serialText(serial);
   if (text === null) {
-    console.log('GetSerialDateToDate failed : no serial date');
+    log('GetSerialDateToDate failed : no serial date');
     return new Date();
   }
   const parts = splitSerial(text);

@@ -1,3 +1,4 @@
+import { log } from './log';
 /**
  * Small stateless helpers shared by every screen and store: presence tests, display formats for
  * numbers, phones and names, input tests, random picks, URL query reading and wheel angles.
@@ -131,7 +132,7 @@ const JUMIN_WEIGHTS = [2, 3, 4, 5, 6, 7, 8, 9, 2, 3, 4, 5];
 /** The check digit test of a resident registration number typed as its front 6 and back 7 digits. */
 export function checkJuminNumber(front: string | null | undefined, back: string | null | undefined): boolean {
   if (typeof front !== 'string' || typeof back !== 'string') {
-    console.log('checkJuminNumber failed : ' + (typeof front !== 'string' ? 'front' : 'back') + ' part is not a text');
+    log('checkJuminNumber failed : ' + (typeof front !== 'string' ? 'front' : 'back') + ' part is not a text');
     return false;
   }
   const all = front.trim() + back.trim();

@@ -1,6 +1,7 @@
 import { LOG_ENABLE } from '../config/config';
 import { DocumentPicker, type PickedDocument } from '../platform/documentPicker';
 import { ImagePicker, type PickedImage } from '../platform/imagePicker';
+import { log } from './log';
 
 export type { PickedDocument } from '../platform/documentPicker';
 export type { PickedImage } from '../platform/imagePicker';
@@ -22,7 +23,7 @@ function once<A extends unknown[]>(cb: ((...a: A) => void) | undefined): (...a: 
     try {
       cb(...args);
     } catch (e) {
-      console.log('picker callback failed : ' + String(e));
+      log('picker callback failed : ' + String(e));
     }
   };
 }
@@ -41,15 +42,15 @@ export function pickImageFile(callback?: PickImageCallback): void {
   opened
     .then((r) => {
       if (r.kind === 'picked') {
-        console.log('pickImageFile : ' + JSON.stringify(r.image));
+        log('pickImageFile : ' + JSON.stringify(r.image));
         answer(true, r.image);
       } else {
-        console.log('pickFromLibrary failed : ' + (r.kind === 'cancelled' ? 'cancelled' : r.error));
+        log('pickFromLibrary failed : ' + (r.kind === 'cancelled' ? 'cancelled' : r.error));
         answer(false, null);
       }
     })
     .catch((e: unknown) => {
-      console.log('pickFromLibrary failed : ' + describe(e));
+      log('pickFromLibrary failed : ' + describe(e));
       answer(false, null);
     });
 }
@@ -77,15 +78,15 @@ export function pickImageFile2(maxSize: number, callback?: PickImageCallback): v
     cropped
       .then((r) => {
         if (r.kind === 'picked') {
-          console.log('crop result : ' + JSON.stringify(r.image));
+          log('crop result : ' + JSON.stringify(r.image));
           answer(true, r.image);
         } else {
-          if (LOG_ENABLE) console.log('image resizing failed : ' + (r.kind === 'cancelled' ? 'cancelled' : r.error));
+          if (LOG_ENABLE) log('image resizing failed : ' + (r.kind === 'cancelled' ? 'cancelled' : r.error));
           answer(false, null);
         }
       })
       .catch((e: unknown) => {
-        if (LOG_ENABLE) console.log('image resizing failed : ' + describe(e));
+        if (LOG_ENABLE) log('image resizing failed : ' + describe(e));
         answer(false, null);
       });
   });
@@ -105,15 +106,15 @@ export function pickAnyFile(callback?: PickFileCallback): void {
       if (r.kind === 'picked') {
         const file = r.files[0];
         if (!file) return answer(false, null);
-        if (LOG_ENABLE) console.log(JSON.stringify(file));
+        if (LOG_ENABLE) log(JSON.stringify(file));
         answer(true, file);
       } else {
-        console.log(r.kind === 'cancelled' ? 'cancelled' : r.error);
+        log(r.kind === 'cancelled' ? 'cancelled' : r.error);
         answer(false, null);
       }
     })
     .catch((e: unknown) => {
-      console.log(describe(e));
+      log(describe(e));
       answer(false, null);
     });
 }

@@ -6,6 +6,7 @@
  */
 import { LOG_ENABLE } from '../config/config';
 import { DeviceStorage } from '../platform/storage';
+import { log } from './log';
 
 export type SaveCallback = (ok: boolean) => void;
 export type LoadCallback = (ok: boolean, value: string | null) => void;
@@ -24,7 +25,7 @@ function callBack<A extends unknown[]>(name: string, cb: ((...args: A) => void) 
   try {
     cb(...args);
   } catch (e) {
-    console.log(name + ' callback failed : ' + errorText(e));
+    log(name + ' callback failed : ' + errorText(e));
   }
 }
 
@@ -50,7 +51,7 @@ export function SaveToStorage(key: string, value: string, callback?: SaveCallbac
   write.then(
     () => callBack('SaveToStorage', callback, true),
     (e: unknown) => {
-      if (LOG_ENABLE) console.log('SaveToStorage failed : ' + String(key) + ' ' + errorText(e));
+      if (LOG_ENABLE) log('SaveToStorage failed : ' + String(key) + ' ' + errorText(e));
       callBack('SaveToStorage', callback, false);
     },
   );
@@ -65,7 +66,7 @@ export function LoadFromStorage(key: string, callback?: LoadCallback): void {
   read.then(
     (value) => callBack('LoadFromStorage', callback, true, typeof value === 'string' ? value : null),
     () => {
-      if (LOG_ENABLE) console.log('LoadFromStorage failed : ' + String(key));
+      if (LOG_ENABLE) log('LoadFromStorage failed : ' + String(key));
       callBack('LoadFromStorage', callback, false, null);
     },
   );
@@ -81,7 +82,7 @@ export async function SaveToEncStorage(key: string, value: string): Promise<bool
     await attempt(() => DeviceStorage.setSecureItem(key, value));
     return true;
   } catch (e) {
-    if (LOG_ENABLE) console.log('SaveToEncStorage failed : ' + errorText(e));
+    if (LOG_ENABLE) log('SaveToEncStorage failed : ' + errorText(e));
     return false;
   }
 }
@@ -93,7 +94,7 @@ export async function LoadFromEncStorage(key: string): Promise<string | null> {
     const value = await attempt(() => DeviceStorage.getSecureItem(key));
     return typeof value === 'string' ? value : null;
   } catch (e) {
-    if (LOG_ENABLE) console.log('LoadFromEncStorage failed : ' + errorText(e));
+    if (LOG_ENABLE) log('LoadFromEncStorage failed : ' + errorText(e));
     return null;
   }
 }

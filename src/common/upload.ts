@@ -3,6 +3,7 @@ import { DocumentPicker } from '../platform/documentPicker';
 import { ImagePicker } from '../platform/imagePicker';
 import { isRecord } from './answer';
 import { postMultipart } from './ServerCall';
+import { log } from './log';
 
 /** `of`: Base64 of the (percent-encoded) name the file part carried; `nf`: the stored name. */
 export type UploadCallback = (ok: boolean, of: string | null, nf: string | null) => void;
@@ -33,7 +34,7 @@ async function upload(
   if (asObject) {
     const bytes = pickedBytes(uri);
     if (!bytes) {
-      if (LOG_ENABLE) console.log('upload failed : the file could not be read');
+      if (LOG_ENABLE) log('upload failed : the file could not be read');
       return null;
     }
     // A missing type leaves the part's type to the form encoder (application/octet-stream).
@@ -45,11 +46,11 @@ async function upload(
 
   const r = await postMultipart(GetUploadApiUrl(UPLOAD_PATH), form, { accept: 'application/json' });
   if (r.kind !== 'answer') {
-    if (LOG_ENABLE) console.log('upload failed : ' + (r.kind === 'failed' ? r.reason : 'cancelled'));
+    if (LOG_ENABLE) log('upload failed : ' + (r.kind === 'failed' ? r.reason : 'cancelled'));
     return null;
   }
   const ok = readSuccess(r.body);
-  if (LOG_ENABLE) console.log(ok ? 'upload done ' + JSON.stringify(r.body) : 'invalid result');
+  if (LOG_ENABLE) log(ok ? 'upload done ' + JSON.stringify(r.body) : 'invalid result');
   return ok;
 }
 
@@ -73,7 +74,7 @@ export function UploadFile(
     try {
       callback(ok, of, nf);
     } catch (e) {
-      console.log('upload callback failed : ' + String(e));
+      log('upload callback failed : ' + String(e));
     }
   };
   Promise.resolve()
@@ -82,7 +83,7 @@ export function UploadFile(
       (r) => (r ? answer(true, r.of, r.nf) : answer(false, null, null)),
       (e: unknown) => {
         // A name that cannot be percent-encoded (a lone surrogate) ends here too.
-        if (LOG_ENABLE) console.log('upload failed : ' + String(e));
+        if (LOG_ENABLE) log('upload failed : ' + String(e));
         answer(false, null, null);
       },
     );

@@ -8,7 +8,7 @@ import {
   type Cb,
   type OperationRow,
 } from '../../tests/operationTable';
-import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
+import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/screenKit';
 import { getInvitePageUrl } from '../config/config';
 import { installRequestInterceptor } from '../common/ServerCall';
 import { DeviceStorage } from '../platform/storage';

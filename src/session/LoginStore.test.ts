@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
-import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/sessionFixtures';
+import { b64, DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/screenKit';
 import { AESDecrypt2, AESEncrypt2 } from '../common/crypto';
 import { installRequestInterceptor } from '../common/ServerCall';
 import { ServerOperation } from '../common/ServerOperation';

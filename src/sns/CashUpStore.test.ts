@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
-import { b64, DEMO_PROFILE, recordRoute } from '../../tests/sessionFixtures';
+import { b64, DEMO_PROFILE, recordRoute } from '../../tests/screenKit';
 import { installRequestInterceptor } from '../common/ServerCall';
 import type { ServerOperation } from '../common/ServerOperation';
 import { MissionStoreInstance as missions } from '../home/MissionStore';

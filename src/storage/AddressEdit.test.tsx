@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { looksActive, tap, text, type } from '../../tests/sheetKit';
+import { looksActive, tap, text, type } from '../../tests/screenKit';
 import { BackKey } from '../platform/backKey';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { PostcodeLayer } from '../platform/postcode';

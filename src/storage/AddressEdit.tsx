@@ -2,7 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { BottomButton, SheetModal, sheetStyles } from '../session/sheetParts';
+import { AppModal } from '../ui/AppModal';
+import { BottomButton, sheetStyles } from '../ui/sheetParts';
 import { COLOR_DIVIDER, COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
 import { Text, TextInput } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -135,7 +136,7 @@ export const AddressEdit = observer(
       const adding = this.props.mode === EDIT_ADD;
       const hasAddress = this.ad1 !== '' && this.pc !== '';
       return (
-        <SheetModal testID="address-edit" onBack={this.props.handleClose} animation="slide">
+        <AppModal form="page" testID="address-edit" onBack={this.props.handleClose} animation="slide">
           <TopBarWithLine title={adding ? '배송지 추가' : '배송지 수정'} handleBack={this.props.handleClose} />
           <ScrollView contentContainerStyle={sheetStyles.scroll} keyboardShouldPersistTaps="handled">
             <View style={[CommonStyles.wd88p, sheetStyles.column]}>
@@ -207,7 +208,7 @@ export const AddressEdit = observer(
           {this.showSearchPop ? (
             <AddressPick handleClose={() => this.setShowSearchPop(false)} handleAddress={this.handleNewAddress} />
           ) : null}
-        </SheetModal>
+        </AppModal>
       );
     }
   },

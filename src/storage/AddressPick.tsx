@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readText } from '../common/answer';
 import { Postcode, type PostcodeResult } from '../platform/postcode';
-import { SheetModal } from '../session/sheetParts';
+import { AppModal } from '../ui/AppModal';
 import { CommonStyles } from '../ui/CommonStyles';
 import { TopBar2 } from '../ui/TopBar2';
 
@@ -45,11 +45,11 @@ export class AddressPick extends React.Component<AddressPickProps> {
 
   render() {
     return (
-      <SheetModal testID="address-pick" onBack={this.props.handleClose} animation="slide">
+      <AppModal form="page" testID="address-pick" onBack={this.props.handleClose} animation="slide">
         <TopBar2 title="우편번호 검색" handleBack={this.props.handleClose} />
         <View style={CommonStyles.line} />
         <Postcode options={SEARCH_OPTIONS} onSelected={this.handleResult} style={styles.search} testID="postcode" />
-      </SheetModal>
+      </AppModal>
     );
   }
 }

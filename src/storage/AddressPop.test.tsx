@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tap, text, type } from '../../tests/sheetKit';
+import { tap, text, type } from '../../tests/screenKit';
 import { BackKey } from '../platform/backKey';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { PostcodeLayer } from '../platform/postcode';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
-import { SheetModal } from '../session/sheetParts';
+import { AppModal } from '../ui/AppModal';
 import { CommonStyles } from '../ui/CommonStyles';
 import { TopBar2 } from '../ui/TopBar2';
 import { AddressList } from './AddressList';
@@ -35,11 +35,11 @@ export const AddressPop = observer(
 
     render() {
       return (
-        <SheetModal testID="address-pop" onBack={this.handleBack} animation="slide">
+        <AppModal form="page" testID="address-pop" onBack={this.handleBack} animation="slide">
           <TopBar2 title="배송지 변경" handleBack={this.handleBack} />
           <View style={CommonStyles.line} />
           <AddressList book={this.book} withSelect handleSelect={this.handleSelect} testID="address-pop-list" />
-        </SheetModal>
+        </AppModal>
       );
     }
   },

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { b64, recordRoute } from '../../tests/sessionFixtures';
+import { b64, recordRoute } from '../../tests/screenKit';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AddressStore, AddressStoreInstance as store, type DeliAddress } from './AddressStore';
 

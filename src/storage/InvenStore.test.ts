@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API, useMswServer } from '../../tests/msw';
-import { b64, DEMO_PROFILE, recordRoute } from '../../tests/sessionFixtures';
+import { b64, DEMO_PROFILE, recordRoute } from '../../tests/screenKit';
 import { isRecord } from '../common/answer';
 import type { ServerOperation } from '../common/ServerOperation';
 import { LoginStoreInstance as login } from '../session/LoginStore';
