@@ -49,6 +49,8 @@ export interface BuildSettings {
   youtubeMobileHost: string;
   /** The address members write to about a blocked account (shown by the login screen). */
   supportEmail: string;
+  /** The offerwall SDK's ad-serving (SSP) app key, 9 digits; no default: without it the offerwall is not initialised. */
+  sspAppKey: string;
 }
 
 export const Settings: BuildSettings = {
@@ -79,4 +81,5 @@ export const Settings: BuildSettings = {
   youtubeDesktopHost: text('VITE_YOUTUBE_DESKTOP_HOST', 'www.youtube.com'),
   youtubeMobileHost: text('VITE_YOUTUBE_MOBILE_HOST', 'm.youtube.com'),
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
+  sspAppKey: text('VITE_SSP_APP_KEY', ''),
 };
