@@ -358,7 +358,7 @@ describe('moves, the back key and the loop', () => {
     const { nav } = await open();
     tap(id);
     expect(nav.moves).toEqual(route ? [{ route, from: UI_MISSION }] : []);
-    const expected = button ? [['nav_button_click', { button_name: button }]] : [];
+    const expected: [string, Record<string, unknown>][] = button ? [['nav_button_click', { button_name: button }]] : [];
     if (id === 'mission-randombox') expected.push(['mission_random', {}]);
     expect(events()).toEqual(expected);
   });
