@@ -1,6 +1,7 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { identityPageRoutes } from './identityPage.ts';
+import { missionRoutes } from './mission.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
@@ -13,6 +14,7 @@ export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
   ...identityPageRoutes,
+  ...missionRoutes,
   ...pushRoutes,
   ...sessionRoutes,
   ...snsRoutes,

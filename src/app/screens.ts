@@ -22,7 +22,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Splash,
   Login: LoginPage,
   Home: makePlaceholder(P.UI_HOME, () => null),
-  Mission: makePlaceholder(P.UI_MISSION, () => P.UI_HOME),
+  Mission: lazyScreen(() => import('../home/MissionPage').then((m) => m.MissionPage)),
   CashUp: makePlaceholder(P.UI_CASHUP, backVia(P.UI_CASHUP, P.UI_MISSION)),
   BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
   ZoobBox: makePlaceholder(P.UI_ZOOBBOX, backVia(P.UI_ZOOBBOX, P.UI_ZOOB_BRIDGE)),

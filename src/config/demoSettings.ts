@@ -19,4 +19,5 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_CONFIG_PASS_PHRASE: 'demo-pass-phrase-two-0123456789b',
   VITE_DEFAULT_KEY: 'demo-pass-phrase-def-0123456789c',
   VITE_POSTCODE_PAGE_URL: '/qelt/postcode/postcode.html',
+  VITE_SSP_APP_KEY: '100200300',
 };

@@ -45,6 +45,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_CONFIG_PASS_PHRASE', meaning: 'configuration pass phrase', modes: ALL_MODES },
   { name: 'VITE_DEFAULT_KEY', meaning: 'default pass phrase', modes: ALL_MODES },
   { name: 'VITE_POSTCODE_PAGE_URL', meaning: 'postcode search page of the address editor', modes: ALL_MODES },
+  { name: 'VITE_SSP_APP_KEY', meaning: "the offerwall SDK's SSP app key", modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -130,6 +131,8 @@ export interface BuildSettings {
   supportEmail: string;
   /** The postcode search page shown in the address editor (a path is taken on the app's origin); no default. */
   postcodePageUrl: string;
+  /** The offerwall SDK's ad-serving (SSP) app key, 9 digits; no default: without it the offerwall is not initialised. */
+  sspAppKey: string;
 }
 
 export const Settings: BuildSettings = {
@@ -159,4 +162,5 @@ export const Settings: BuildSettings = {
   youtubeMobileHost: text('VITE_YOUTUBE_MOBILE_HOST', 'm.youtube.com'),
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
   postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
+  sspAppKey: text('VITE_SSP_APP_KEY', ''),
 };
