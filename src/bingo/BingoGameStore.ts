@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { LoadFromStorage } from '../common/storage';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet } from '../common/ServerOperation';
 
@@ -12,8 +13,13 @@ export class BingoGameStore {
   gameList: Rows | null = null;
   randomPlayGames: Rows | null = null;
   whInfo: Record<string, unknown> | null = null;
-  doneList: Rows | null = null;
+  /** Indexes of the games finished on this device, oldest first; none when nothing is stored. */
+  doneList: number[] | null = null;
+  /** The finished games have been read from the device (plain: no screen redraws on it). */
   doneInfoReady = false;
+  readonly doneSaveKey = 'bpdnk';
+  /** Bumped by `clearAll`, so a read that ends after a logout is dropped. */
+  private generation = 0;
   /** Game list cursor: the count of rows received. */
   private readonly gameCursor = new PageCursor('count');
 
@@ -24,7 +30,6 @@ export class BingoGameStore {
     makeObservable(this, {
       gameList: observableRef,
       whInfo: observableRef,
-      doneInfoReady: observable,
       clearAll: action,
     });
   }
@@ -33,8 +38,20 @@ export class BingoGameStore {
     return this.gameCursor.value;
   }
 
+  /** Reads the finished games from the device; the callback runs whatever the read found. */
+  loadDoneList(callback?: (() => void) | null): void {
+    const generation = this.generation;
+    LoadFromStorage(this.doneSaveKey, (ok, value) => {
+      if (generation !== this.generation) return;
+      this.doneList = ok ? parseDoneList(value) : null;
+      this.doneInfoReady = true;
+      callback?.();
+    });
+  }
+
   clearAll(): void {
     this.ops.clearAll();
+    this.generation += 1;
     this.gameList = null;
     this.randomPlayGames = null;
     this.whInfo = null;
@@ -42,6 +59,19 @@ export class BingoGameStore {
     this.gameCursor.reset();
     this.doneInfoReady = false;
   }
+}
+
+/** The stored finished-games text: a JSON list of game indexes; anything else is none. */
+export function parseDoneList(text: string | null | undefined): number[] | null {
+  if (typeof text !== 'string' || text === '' || text === 'n') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  return parsed.filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
 }
 
 export const BingoGameStoreInstance = new BingoGameStore();
