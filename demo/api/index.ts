@@ -1,5 +1,6 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
+import { homeRoutes } from './home.ts';
 import { identityPageRoutes } from './identityPage.ts';
 import { missionRoutes } from './mission.ts';
 import { pushRoutes } from './push.ts';
@@ -13,6 +14,7 @@ import { uploadRoutes } from './upload.ts';
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
+  ...homeRoutes,
   ...identityPageRoutes,
   ...missionRoutes,
   ...pushRoutes,

@@ -21,7 +21,7 @@ const common = () => returnTarget(N.uiIndex);
 export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Splash,
   Login: LoginPage,
-  Home: makePlaceholder(P.UI_HOME, () => null),
+  Home: lazyScreen(() => import('../home/HomePage').then((m) => m.HomePage)),
   Mission: lazyScreen(() => import('../home/MissionPage').then((m) => m.MissionPage)),
   CashUp: makePlaceholder(P.UI_CASHUP, backVia(P.UI_CASHUP, P.UI_MISSION)),
   BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),

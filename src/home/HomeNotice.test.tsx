@@ -29,7 +29,7 @@ function fakeDriver() {
     const to = config.toValue as number;
     const copy = v === ticker.refView1.current!.offset ? 0 : 1;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    let done: Animated.EndCallback | undefined;
+    let done: ((r: { finished: boolean }) => void) | undefined;
     return {
       start(cb) {
         done = cb;

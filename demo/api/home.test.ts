@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CsAdsStore } from '../../src/home/CsAdsStore';
+import { createWorld, type DemoMember, type World } from '../world.ts';
+import { DEMO_HOME_PRODUCTS, DEMO_LAST_NOTICE, homeRoutes } from './home.ts';
+import { unb64, type DemoAnswer } from './registry.ts';
+
+async function post(world: World, path: string, form: Record<string, string | number>, m?: DemoMember) {
+  const headers = m ? { tk: m.token, uidx: String(m.uidx) } : {};
+  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
+  const answer: DemoAnswer = await homeRoutes[path]!({ path, form: fields, headers, files: [], world });
+  return answer as Record<string, unknown>;
+}
+
+describe('demo home hub calls', () => {
+  let world: World;
+  let m: DemoMember;
+  beforeEach(() => {
+    world = createWorld();
+    m = world.members.find((x) => x.uidx === 1001)!;
+    m.token = 'tok-1001';
+  });
+
+  it('answer 100 without a session and 1 for another rt', async () => {
+    for (const path of ['ads/homeads/', 'zoob/gpd/', 'notice/kxone/']) {
+      expect(await post(world, path, { rt: 3 })).toEqual({ ret: 100 });
+      expect(await post(world, path, { rt: 9 }, m)).toEqual({ ret: 1 });
+    }
+  });
+
+  it('the pop-up ads: five on the wire, three of them in their window today as the app filters them', async () => {
+    const a = await post(world, 'ads/homeads/', { rt: 3 }, m);
+    expect(a.ret).toBe(0);
+    expect((a.list as unknown[]).length).toBe(5);
+    const store = new CsAdsStore();
+    store.requestHomeAdsOp.finish(a);
+    expect(store.homeAdsList.map((x) => [x.idx, x.tt])).toEqual([
+      [301, '랜덤박스 오픈'],
+      [302, '친구 초대 이벤트'],
+      [303, '출석 미션'],
+    ]);
+  });
+
+  it('the preview, a detail, and the latest notice', async () => {
+    const list = (await post(world, 'zoob/gpd/', { rt: 3 }, m)).list as { nm: string; iidx: number }[];
+    expect(list.map((p) => unb64(p.nm))).toEqual(DEMO_HOME_PRODUCTS.map((p) => p.nm));
+    expect(await post(world, 'zoob/gpd/', { rt: 4, iidx: 503 }, m)).toEqual({ ret: 0, info: { lv: 3, ic2: 'n' } });
+    expect(await post(world, 'zoob/gpd/', { rt: 4, iidx: 9 }, m)).toEqual({ ret: 2 });
+    const n = await post(world, 'notice/kxone/', { rt: 3, idx: 0 }, m);
+    expect([unb64(n.info as string), n.idx]).toEqual([DEMO_LAST_NOTICE.title, DEMO_LAST_NOTICE.idx]);
+  });
+});
