@@ -76,7 +76,14 @@ function products(req: DemoRequest): DemoAnswer {
   if (rt === '3') {
     return {
       ret: 0,
-      list: DEMO_HOME_PRODUCTS.map((p) => ({ idx: p.idx, iidx: p.iidx, img: p.img, prc: p.prc, nm: b64(p.nm), lk: wire(p.lk) })),
+      list: DEMO_HOME_PRODUCTS.map((p) => ({
+        idx: p.idx,
+        iidx: p.iidx,
+        img: p.img,
+        prc: p.prc,
+        nm: b64(p.nm),
+        lk: wire(p.lk),
+      })),
     };
   }
   if (rt === '4') {

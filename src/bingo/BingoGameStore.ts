@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { LoadFromStorage } from '../common/storage';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet } from '../common/ServerOperation';

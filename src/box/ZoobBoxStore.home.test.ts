@@ -20,7 +20,14 @@ afterEach(() => {
   store.clearAll();
 });
 
-const pd = (idx: number, nm: string) => ({ idx, iidx: idx + 100, img: 'p' + idx + '.png', nm: b64(nm), prc: 12000, lk: b64('한 줄') });
+const pd = (idx: number, nm: string) => ({
+  idx,
+  iidx: idx + 100,
+  img: 'p' + idx + '.png',
+  nm: b64(nm),
+  prc: 12000,
+  lk: b64('한 줄'),
+});
 const answer = <A extends unknown[]>(run: (cb: (...a: A) => void) => void) =>
   new Promise<A>((resolve) => run((...a) => resolve(a)));
 
@@ -67,7 +74,9 @@ describe('the home preview', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-06-15T12:00:00+09:00'));
     expect(store.getPassedHomePdListTime()).toBe(0);
-    recordRoute(server, 'zoob/gpd/', (n) => Response.json(n === 1 ? { ret: 0, list: [pd(1, '에어팟'), pd(2, '텀블러')] } : { ret: 0, list: [] }));
+    recordRoute(server, 'zoob/gpd/', (n) =>
+      Response.json(n === 1 ? { ret: 0, list: [pd(1, '에어팟'), pd(2, '텀블러')] } : { ret: 0, list: [] }),
+    );
     expect(await answer((cb) => store.loadWinPdListForHome(cb))).toEqual([0]);
     expect(store.homeItems?.map((r) => [r.nm, r.iidx, r.lk])).toEqual([
       ['에어팟', 101, '한 줄'],

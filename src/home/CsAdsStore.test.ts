@@ -78,16 +78,21 @@ operationTable(ROWS, {
   setSessionError: (v) => login.setSessionError(v),
 });
 
-everyOperationSurvives('CsAdsStore', () => CsAdsStoreInstance, malformedAnswer(['list', 'pop'], [[ad(1)], [{ idx: 'x' }], [null, 3]]), {
-  check: (s) => {
-    expect(Array.isArray(s.homeAdsList)).toBe(true);
-    for (const a of s.homeAdsList) {
-      expect(Number.isSafeInteger(a.idx)).toBe(true);
-      expect(typeof a.lk).toBe('string');
-      expect(typeof a.tt).toBe('string');
-    }
+everyOperationSurvives(
+  'CsAdsStore',
+  () => CsAdsStoreInstance,
+  malformedAnswer(['list', 'pop'], [[ad(1)], [{ idx: 'x' }], [null, 3]]),
+  {
+    check: (s) => {
+      expect(Array.isArray(s.homeAdsList)).toBe(true);
+      for (const a of s.homeAdsList) {
+        expect(Number.isSafeInteger(a.idx)).toBe(true);
+        expect(typeof a.lk).toBe('string');
+        expect(typeof a.tt).toBe('string');
+      }
+    },
   },
-});
+);
 
 describe('the ads accepted: date window (both bounds inclusive) and hide list', () => {
   it.each([

@@ -162,12 +162,25 @@ export const HomePage = observer(
       this.busy = v;
     }
 
-    private openPopup(kind: Exclude<HomePopupState, 0>, message: string, title: string, okBtn: string, cancelBtn: string, onAnswer: PopupAnswer | null): void {
+    private openPopup(
+      kind: Exclude<HomePopupState, 0>,
+      message: string,
+      title: string,
+      okBtn: string,
+      cancelBtn: string,
+      onAnswer: PopupAnswer | null,
+    ): void {
       this.popupKind = kind;
       this.popup.show(message, { title, okBtn, cancelBtn, onAnswer });
     }
 
-    setShowAppUpdatePop(optional: boolean, title: string, message: string, okBtn: string, callback: PopupAnswer | null): void {
+    setShowAppUpdatePop(
+      optional: boolean,
+      title: string,
+      message: string,
+      okBtn: string,
+      callback: PopupAnswer | null,
+    ): void {
       this.openPopup(optional ? 4 : 5, message, title, okBtn, optional ? '취소' : '', callback);
     }
 

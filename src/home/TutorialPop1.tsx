@@ -28,10 +28,20 @@ export function TutorialPop1({ handleNext }: TutorialPop1Props) {
         </Text>
         <Text style={[CommonStyles.font14, styles.pink, styles.line]}>도전해 볼까요?</Text>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.grey]} onPress={() => handleNext(0)} testID="tutorial-pop1-no" role="button">
+          <Pressable
+            style={[styles.button, styles.grey]}
+            onPress={() => handleNext(0)}
+            testID="tutorial-pop1-no"
+            role="button"
+          >
             <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.color31]}>포기</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.go]} onPress={() => handleNext(1)} testID="tutorial-pop1-yes" role="button">
+          <Pressable
+            style={[styles.button, styles.go]}
+            onPress={() => handleNext(1)}
+            testID="tutorial-pop1-yes"
+            role="button"
+          >
             <Text style={[CommonStyles.font15p, CommonStyles.fmd, CommonStyles.whitec]}>도전</Text>
           </Pressable>
         </View>

@@ -58,7 +58,9 @@ describe('the latest notice for the home ticker', () => {
   });
 
   it('an answer without info keeps the title held; clearAll drops it', async () => {
-    recordRoute(server, 'notice/kxone/', (n) => Response.json(n === 1 ? { ret: 0, info: b64('첫 공지'), idx: 5 } : { ret: 0 }));
+    recordRoute(server, 'notice/kxone/', (n) =>
+      Response.json(n === 1 ? { ret: 0, info: b64('첫 공지'), idx: 5 } : { ret: 0 }),
+    );
     await load();
     await load();
     expect([store.lastTitle, store.lastNoticeIdx]).toEqual(['첫 공지', 5]);
