@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = 4199;
+const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
 
 execSync('npx vite build --mode demo', { stdio: 'ignore' });
@@ -29,7 +29,8 @@ console.log(`first-load JS total: ${kib(raw)} raw, ${kib(gz)} gzip (target at mo
 const lazy = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !firstLoad.includes('assets/' + f));
 for (const f of lazy) {
   const data = readFileSync(join('dist/assets', f));
-  console.log(`  lazy ${f}: ${kib(statSync(join('dist/assets', f)).size)} raw, ${kib(gzipSync(data).length)} gzip`);
+  const hub = f.startsWith('HomePage-') ? ' (the home hub)' : '';
+  console.log(`  lazy ${f}: ${kib(statSync(join('dist/assets', f)).size)} raw, ${kib(gzipSync(data).length)} gzip${hub}`);
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
@@ -70,10 +71,48 @@ try {
     toLogin.push(m.login - m.focus);
     await ctx.close();
   }
+  // The e-mail login of the seeded member: from the tap on "시작하기" to the hub drawn, less the
+  // time the push consent popup waited for its answer.
+  const toHub = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, locale: 'ko-KR' });
+    const page = await ctx.newPage();
+    await page.addInitScript(() => {
+      const probe = () => {
+        const hub = document.querySelector('[data-testid="screen-Home"] [data-testid="hometopbar"]');
+        if (hub && hub.getBoundingClientRect().width > 0) {
+          requestAnimationFrame(() => performance.mark('hub-shown'));
+          return;
+        }
+        requestAnimationFrame(probe);
+      };
+      requestAnimationFrame(probe);
+    });
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('route-Login').length > 0, null, { timeout: 15000 });
+    const visible = (id) => page.getByTestId(id).filter({ visible: true }).first();
+    await visible('login-email').click();
+    await visible('login-email-id').fill('demo@lumiso5.kr');
+    await visible('login-email-pw').fill('demo1234');
+    await page.evaluate(() => performance.mark('login-tap'));
+    await visible('login-email-start').click();
+    await visible('msgpop4').waitFor({ timeout: 15000 });
+    const consentShown = await page.evaluate(() => performance.now());
+    await page.evaluate(() => performance.mark('consent-answer'));
+    await visible('msgpop4').getByText('동의', { exact: true }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('hub-shown').length > 0, null, { timeout: 15000 });
+    const m = await page.evaluate(() => {
+      const t = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
+      return { tap: t('login-tap'), answer: t('consent-answer'), hub: t('hub-shown') };
+    });
+    toHub.push(m.hub - m.tap - (m.answer - consentShown));
+    await ctx.close();
+  }
   await browser.close();
   const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
   console.log(`navigation start to splash painted: median ${median(paint).toFixed(0)} ms over ${RUNS} runs (target at most 400 ms)`);
   console.log(`splash focus to Login shown: median ${median(toLogin).toFixed(0)} ms over ${RUNS} runs (target at most 3100 ms)`);
+  console.log(`e-mail login tap to the home hub shown (push consent answer excluded): median ${median(toHub).toFixed(0)} ms over ${RUNS} runs`);
 } finally {
   server.kill();
 }
