@@ -209,12 +209,12 @@ describe('demo account endpoints', () => {
     expect(demo.pt1).toBe(12500 + DEMO_INVITE_CREDIT);
   });
 
-  it('withdrawal marks the member withdrawn and ends the session', async () => {
+  it('withdrawal puts the member in withdrawal and ends the session', async () => {
     expect((await post(world, 'user/unregister/', { rt: 2, res: 0 }, demo)).ret).toBe(1);
     expect((await post(world, 'user/unregister/', { rt: 2, res: 64 }, demo)).ret).toBe(1);
     const token = demo.token;
     expect(await post(world, 'user/unregister/', { rt: 2, res: 5 }, demo)).toEqual({ ret: 0 });
-    expect([demo.state, demo.token]).toEqual([1, '']);
+    expect([demo.state, demo.token]).toEqual([4, '']);
     expect((await post(world, 'user/point/', {}, { ...demo, token })).ret).toBe(100);
     const leaving = seeded(world, 1003);
     leaving.state = 4;

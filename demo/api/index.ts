@@ -1,5 +1,6 @@
 import { accountRoutes } from './account.ts';
 import { identityPageRoutes } from './identityPage.ts';
+import { journeyMemberRoutes } from './journeyMember.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
@@ -9,6 +10,7 @@ import { uploadRoutes } from './upload.ts';
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...identityPageRoutes,
+  ...journeyMemberRoutes,
   ...pushRoutes,
   ...sessionRoutes,
   ...uploadRoutes,
