@@ -1,31 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { journeyMemberRoutes, JOURNEY_PASSWORD } from './api/journeyMember.ts';
-import { b64, sessionOf, type DemoRequest, type DemoRoutes } from './api/registry.ts';
-import { accountRoutes, DEMO_SMS_CODE } from './api/account.ts';
-import { sessionRoutes } from './api/session.ts';
-import {
-  addMember,
-  createWorld,
-  defineStartState,
-  MemberState,
-  onNewMember,
-  type DemoMember,
-  type World,
-} from './world.ts';
+import { DEMO_SMS_CODE } from './api/account.ts';
+import { JOURNEY_PASSWORD } from './api/journeyMember.ts';
+import { b64, sessionOf, type DemoRequest } from './api/registry.ts';
+import { postTo as post } from './testKit.ts';
+import { addMember, createWorld, defineStartState, MemberState, onNewMember, type World } from './world.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
-const routes: DemoRoutes = { ...accountRoutes, ...sessionRoutes, ...journeyMemberRoutes };
-
-function request(world: World, path: string, form: Record<string, string | number>, m?: DemoMember): DemoRequest {
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  const headers = m ? { tk: m.token, uidx: String(m.uidx) } : {};
-  return { path, form: fields, headers, files: [], world };
-}
-
-async function post(world: World, path: string, form: Record<string, string | number>, m?: DemoMember) {
-  const handler = routes[path];
-  if (!handler) throw new Error('no route ' + path);
-  return (await handler(request(world, path, form, m))) as Record<string, unknown>;
+function request(world: World, path: string, headers: Record<string, string>): DemoRequest {
+  return { path, form: new URLSearchParams(), headers, files: [], world };
 }
 
 /** A world whose clock the test moves. */
@@ -92,7 +74,7 @@ describe('the demo world', () => {
 
   it('the session is an active member with a live token', () => {
     const world = createWorld();
-    const at = (headers: Record<string, string>) => sessionOf({ ...request(world, 'x/', {}), headers });
+    const at = (headers: Record<string, string>) => sessionOf(request(world, 'x/', headers));
     const demo = world.members.find((m) => m.uidx === 1001)!;
     const blocked = world.members.find((m) => m.uidx === 1005)!;
     demo.token = 'tok-a';
