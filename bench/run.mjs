@@ -29,6 +29,8 @@ const THROTTLE = {
     uploadThroughput: (750 * 1024 * 0.9) / 8,
   },
 };
+const CHROMIUM_ARGS =
+  '--disable-gpu --disable-quic --no-first-run --disable-background-networking --disable-component-update --disable-sync';
 const KINDS = { Script: 'script', Stylesheet: 'style', Font: 'font' };
 
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
@@ -184,14 +186,8 @@ try {
   const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    // As the journeys run it: no GPU, no QUIC, and none of the browser's own background traffic.
+    args: CHROMIUM_ARGS.split(' '),
   });
   const plain = [];
   for (let i = 0; i < RUNS; i++) plain.push(await coldStart(browser, server.url, false));
