@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, openEmailSheet, screenshot } from './app';
+import { byTestId, collectErrors, openEmailSheet, screenshot, sheetSettled } from './app';
 
 const PACKAGE_CSS = 'node_modules/pretendard/dist/web/static/';
 const CUTS: [family: string, weight: number, file: string][] = [
@@ -86,6 +86,7 @@ test('every Korean text of the login screen and the e-mail sheet is drawn in Pre
     if (r.resourceType() === 'font') fontFiles.push(new URL(r.url()).pathname);
   });
   await openEmailSheet(page);
+  await sheetSettled(page, 'topbar2');
   await page.evaluate(() => document.fonts.ready);
   await screenshot(page, 'fonts-email-sheet');
   const inSheet = await fontsOfKoreanTexts(page);
