@@ -1,6 +1,7 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { identityPageRoutes } from './identityPage.ts';
+import { journeyMemberRoutes } from './journeyMember.ts';
 import { missionRoutes } from './mission.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
@@ -14,6 +15,7 @@ export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
   ...identityPageRoutes,
+  ...journeyMemberRoutes,
   ...missionRoutes,
   ...pushRoutes,
   ...sessionRoutes,
