@@ -11,14 +11,14 @@ export interface NoticeToast {
 /**
  * The one rule for a notice that is a toast on Android and a message popup on other systems:
  * the toast where the system shows Android notices (the web build too), else `popup` with the
- * same text and its "확인" button.
+ * same text and its "확인" button; with no popup (null) other systems show nothing.
  */
-export function showNotice(text: string, popup: PopupState, toast: NoticeToast = {}): void {
+export function showNotice(text: string, popup: PopupState | null, toast: NoticeToast = {}): void {
   if (SystemInfo.showsAndroidNotices()) {
     const duration = toast.duration ?? TOAST_SHORT;
     if (toast.gravity) Toast.showWithGravity(text, duration, toast.gravity);
     else Toast.show(text, duration);
     return;
   }
-  popup.show(text);
+  popup?.show(text);
 }
