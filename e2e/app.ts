@@ -249,4 +249,3 @@ export async function makeEmailMember(request: APIRequestContext, password: stri
   expect(((await reg.json()) as { ret: number }).ret).toBe(0);
   return m;
 }
-
