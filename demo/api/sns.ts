@@ -140,6 +140,9 @@ export const SNS_SEED_ACCOUNTS: Record<number, Omit<DemoSnsAccount, 'idx'>[]> = 
   1003: [{ pf: 0, un: 'naver.lumi', nm: 'n', pp: '/sns/instagram/naver.lumi/', st: ACCOUNT_RESTRICTED }],
 };
 
+/** Ads a seeded member has been rewarded for already: the join answers 2. */
+export const SNS_SEED_REWARDED: Record<number, number[]> = { 1001: [303] };
+
 /** SNS accounts nobody can add. */
 export const SNS_BLOCKED_ACCOUNTS: readonly string[] = ['0:blocked.account', '3:blocked.account'];
 
@@ -168,7 +171,7 @@ export function snsMemberState(world: World, uidx: number): SnsMemberState {
   let m = s.members.get(uidx);
   if (!m) {
     const accounts = (SNS_SEED_ACCOUNTS[uidx] ?? []).map((a) => ({ ...a, idx: s.nextAccountIdx++ }));
-    m = { accounts, deletedAt: {}, joins: new Map(), rewarded: new Set() };
+    m = { accounts, deletedAt: {}, joins: new Map(), rewarded: new Set(SNS_SEED_REWARDED[uidx] ?? []) };
     s.members.set(uidx, m);
   }
   return m;
