@@ -78,7 +78,7 @@ test('a member without accounts sees the three tabs with their grids, is offered
   await expect(insta.getByTestId(/^cashup-row-\d+$/)).toHaveCount(3);
   await expect(insta.getByTestId('cashup-ad-101-figure')).toHaveText(' 20');
   await expect(insta.getByTestId('cashup-money-figure')).toHaveText(/^ [\d,]+$/);
-  await expect(byTestId(page, 'cashup-tab-insta-label')).toHaveCSS('color', 'rgb(255, 0, 100)');
+  await expect(byTestId(page, 'cashup-tab-insta')).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(300);
   await screenshot(page, 'cashup-insta');
 
@@ -86,7 +86,7 @@ test('a member without accounts sees the three tabs with their grids, is offered
   const yt = tabList(page, 2);
   await expect(yt.getByTestId('sns-account-prompt')).toHaveText('유튜브 계정을 연결 후 이용해 주세요.');
   await expect(yt.getByTestId('cashup-ad-301')).toBeVisible();
-  await expect(byTestId(page, 'cashup-tab-yt-label')).toHaveCSS('color', 'rgb(255, 0, 100)');
+  await expect(byTestId(page, 'cashup-tab-yt')).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(400);
   await screenshot(page, 'cashup-youtube');
 

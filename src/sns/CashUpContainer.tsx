@@ -75,7 +75,7 @@ export function CashUpContainer({
                   CommonStyles.centerText,
                   focused ? CommonStyles.colorff : CommonStyles.color31,
                 ]}
-                testID={'cashup-tab-' + tab.route + '-label'}
+                testID={'cashup-tab-' + tab.route + (focused ? '-label-on' : '-label-off')}
               >
                 {tab.label}
               </Text>
