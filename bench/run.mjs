@@ -33,7 +33,11 @@ for (const f of lazy) {
 }
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
-const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
+const server = spawn(
+  'node',
+  ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'],
+  { stdio: 'ignore' },
+);
 try {
   for (let i = 0; i < 50; i++) {
     try {
@@ -43,11 +47,26 @@ try {
       await new Promise((r) => setTimeout(r, 200));
     }
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   const paint = [];
   const toLogin = [];
   for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, locale: 'ko-KR' });
+    const ctx = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      locale: 'ko-KR',
+    });
     const page = await ctx.newPage();
     await page.addInitScript(() => {
       const probe = () => {
@@ -70,10 +89,68 @@ try {
     toLogin.push(m.login - m.focus);
     await ctx.close();
   }
+  const grid = await longGrid(browser);
   await browser.close();
+  console.log(
+    `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
+  );
   const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-  console.log(`navigation start to splash painted: median ${median(paint).toFixed(0)} ms over ${RUNS} runs (target at most 400 ms)`);
-  console.log(`splash focus to Login shown: median ${median(toLogin).toFixed(0)} ms over ${RUNS} runs (target at most 3100 ms)`);
+  console.log(
+    `navigation start to splash painted: median ${median(paint).toFixed(0)} ms over ${RUNS} runs (target at most 400 ms)`,
+  );
+  console.log(
+    `splash focus to Login shown: median ${median(toLogin).toFixed(0)} ms over ${RUNS} runs (target at most 3100 ms)`,
+  );
 } finally {
   server.kill();
+}
+
+/**
+ * The SNS ad page's Instagram tab answered with a few hundred ads: the time from the answer to
+ * the first grid row drawn, and how many DOM nodes the tab holds once drawn.
+ */
+async function longGrid(browser) {
+  const ADS = 300;
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  let answeredAt = 0;
+  await page.route('**/ssad/rlist/', async (route) => {
+    const pf = Number(new URLSearchParams(route.request().postData() ?? '').get('pf'));
+    const list =
+      pf !== 0
+        ? []
+        : Array.from({ length: ADS }, (_, i) => ({
+            aidx: 5000 + i,
+            adt: i % 3,
+            lk: 'https://sns.test/' + i,
+            img: 'ig' + ((i % 4) + 1) + '.svg',
+            pnt: 5 + (i % 4) * 5,
+            gen: 0,
+            idx: 5000 + i,
+          }));
+    if (pf === 0) answeredAt = Date.now();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 0, pf, list }) });
+  });
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  await page.evaluate(() => window.__gotoPage(1));
+  await page.waitForSelector('[data-testid="cashup-list-0"] [data-testid="cashup-row-1"]', { timeout: 15000 });
+  const firstRowMs = Date.now() - answeredAt;
+  await page.waitForTimeout(1500);
+  const nodes = await page.evaluate(
+    () => document.querySelector('[data-testid="cashup-list-0"]')?.querySelectorAll('*').length ?? 0,
+  );
+  await ctx.close();
+  return { ads: ADS, firstRowMs, nodes };
 }

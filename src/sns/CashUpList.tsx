@@ -158,6 +158,8 @@ export const CashUpList = observer(
             extraData={[rows, size]}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderRow}
+            initialNumToRender={6}
+            windowSize={7}
             ListHeaderComponent={header}
             ListEmptyComponent={
               <Text
