@@ -11,15 +11,19 @@ function collectErrors(page: Page): string[] {
 }
 
 /** A member of its own: a new Kakao id, signed up silently by its first login, without an SNS account. */
-async function signUpFreshMember(page: Page) {
-  const kakaoId = 'cu' + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript((id) => {
-    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
-      id,
-      nickname: '캐시업회원',
-      email: 'cashup.e2e@lumiso5.kr',
-    };
-  }, kakaoId);
+async function signUpFreshMember(page: Page, prefix = 'cu', gender = 'male') {
+  const kakaoId = prefix + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
+  await page.addInitScript(
+    ({ id, gender }) => {
+      (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
+        id,
+        nickname: '캐시업회원',
+        email: 'cashup.e2e@lumiso5.kr',
+        gender,
+      };
+    },
+    { id: kakaoId, gender },
+  );
   await page.goto('/');
   await expectRoute(page, 'Login');
   await byTestId(page, 'login-kakao').click();
@@ -29,18 +33,12 @@ async function signUpFreshMember(page: Page) {
   await expectRoute(page, 'Home');
 }
 
-/** The seeded demo member, who has an Instagram and a YouTube account. */
-async function logInDemoMember(page: Page) {
-  await page.goto('/');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-email').click();
-  await byTestId(page, 'login-email-id').fill('demo@lumiso5.kr');
-  await byTestId(page, 'login-email-pw').fill('demo1234');
-  await byTestId(page, 'login-email-start').click();
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText('취소', { exact: true }).click();
-  await expectRoute(page, 'Home');
+/**
+ * A new member of its own with the demo member's SNS side (an Instagram and a YouTube account,
+ * one YouTube ad rewarded already): a Kakao id the demo seeds by its start.
+ */
+async function signUpSnsMember(page: Page) {
+  await signUpFreshMember(page, 'snsdemo', 'male');
 }
 
 async function noBusyOverlay(page: Page) {
@@ -112,9 +110,11 @@ test('a member without accounts sees the three tabs with their grids, is offered
   expect(errors).toEqual([]);
 });
 
-test('the demo member joins an ad, meets the gender gate and a used-up ad, and refreshes a tab', async ({ page }) => {
+test('a member with accounts joins an ad, meets the gender gate and a used-up ad, and refreshes a tab', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
-  await logInDemoMember(page);
+  await signUpSnsMember(page);
   await openCashUp(page);
   const insta = tabList(page, 0);
   await expect(insta.getByTestId('sns-account-name')).toHaveText('  루미데모');
