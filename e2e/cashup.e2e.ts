@@ -172,6 +172,8 @@ test('a member with accounts joins an ad, meets the gender gate and a used-up ad
   await byTestId(page, 'cashup-tab-yt').click();
   const yt = tabList(page, 2);
   await expect(yt.getByTestId('sns-account-name')).toHaveText('  루미 데모 채널');
+  // Past the pager's slide.
+  await page.waitForTimeout(400);
   await yt.getByTestId('cashup-ad-303-picture').click();
   await byTestId(page, 'msgpop5').getByText('취소', { exact: true }).click();
   await expect(byTestId(page, 'msgpop1').getByTestId('msgpop-msg')).toHaveText('이미 참여한 미션입니다.');
