@@ -193,6 +193,7 @@ try {
   for (let i = 0; i < RUNS; i++) plain.push(await coldStart(browser, server.url, false));
   const slow = [];
   for (let i = 0; i < THROTTLED_RUNS; i++) slow.push(await coldStart(browser, server.url, true));
+  const grid = await longGrid(browser, server.url);
   await browser.close();
 
   const rows = firstLoadTable(plain[0].fetched);
@@ -234,6 +235,59 @@ try {
     'splashPainted',
   );
   report(`throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to login shown`, slow, 'toLogin');
+  console.log(
+    `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
+  );
 } finally {
   server.stop();
+}
+
+/**
+ * The SNS ad page's Instagram tab answered with a few hundred ads: the time from the answer to
+ * the first grid row drawn, and how many DOM nodes the tab holds once drawn.
+ */
+async function longGrid(browser, url) {
+  const ADS = 300;
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  let answeredAt = 0;
+  await page.route('**/ssad/rlist/', async (route) => {
+    const pf = Number(new URLSearchParams(route.request().postData() ?? '').get('pf'));
+    const list =
+      pf !== 0
+        ? []
+        : Array.from({ length: ADS }, (_, i) => ({
+            aidx: 5000 + i,
+            adt: i % 3,
+            lk: 'https://sns.test/' + i,
+            img: 'ig' + ((i % 4) + 1) + '.svg',
+            pnt: 5 + (i % 4) * 5,
+            gen: 0,
+            idx: 5000 + i,
+          }));
+    if (pf === 0) answeredAt = Date.now();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 0, pf, list }) });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  await page.evaluate(() => window.__gotoPage(1));
+  await page.waitForSelector('[data-testid="cashup-list-0"] [data-testid="cashup-row-1"]', { timeout: 15000 });
+  const firstRowMs = Date.now() - answeredAt;
+  await page.waitForTimeout(1500);
+  const nodes = await page.evaluate(
+    () => document.querySelector('[data-testid="cashup-list-0"]')?.querySelectorAll('*').length ?? 0,
+  );
+  await ctx.close();
+  return { ads: ADS, firstRowMs, nodes };
 }
