@@ -416,7 +416,6 @@ export const payPageRoutes: DemoRoutes = {
 };
 
 export const storageRoutes: DemoRoutes = {
-
   'zoob/pd/': withMember((req, _m, mine) => {
     const rt = intField(req, 'rt');
     const ridx = intField(req, 'ridx');
