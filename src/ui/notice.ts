@@ -6,6 +6,8 @@ export interface NoticeToast {
   duration?: ToastDuration;
   /** At the bottom unless named. */
   gravity?: ToastGravity;
+  /** Raised from (or, at the top, lowered from) its edge by this much. */
+  yOffset?: number;
 }
 
 /**
@@ -16,7 +18,9 @@ export interface NoticeToast {
 export function showNotice(text: string, popup: PopupState | null, toast: NoticeToast = {}): void {
   if (SystemInfo.showsAndroidNotices()) {
     const duration = toast.duration ?? TOAST_SHORT;
-    if (toast.gravity) Toast.showWithGravity(text, duration, toast.gravity);
+    if (toast.yOffset !== undefined)
+      Toast.showWithGravityAndOffset(text, duration, toast.gravity ?? 'bottom', 0, toast.yOffset);
+    else if (toast.gravity) Toast.showWithGravity(text, duration, toast.gravity);
     else Toast.show(text, duration);
     return;
   }
