@@ -1,3 +1,4 @@
+import { recordTestHook } from '../testHooks';
 import { BackKey } from '../backKey';
 import type { AlertApi, AlertButton } from './types';
 
@@ -42,7 +43,7 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 function showAlert(title: string, message: string, button: AlertButton): void {
   const shown: ShownAlert = { title: String(title), message: String(message), button: String(button.text) };
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  (window.__alerts ??= []).push(shown);
+  recordTestHook('__alerts', shown);
   close();
 
   const layer = styled('div', {
