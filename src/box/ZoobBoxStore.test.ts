@@ -22,6 +22,7 @@ beforeEach(() => {
   undoWin = installImpl(WindowSize, win);
   store = new ZoobBoxStore();
   LoginStoreInstance.setSessionError(false);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -128,7 +129,6 @@ describe('operations: forms, session error, no answer, logout while pending', ()
         await delay(30);
         return HttpResponse.json({ ret: 0, list: products(1, 3), data: b64('https://box.example/open.html') });
       });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const cbs = ROWS.map(() => vi.fn());
     ROWS.forEach((row, i) => row.run(store, cbs[i]!));
     store.clearAll();
