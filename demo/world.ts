@@ -99,6 +99,9 @@ export interface World {
   [extra: string]: unknown;
 }
 
+/** The balances a new member starts with: enough for a box (1,000 Zoob) and a delivery fee in money. */
+export const NEW_MEMBER_BALANCES = { pt1: 10000, pt2: 2000 };
+
 type SeedMember = Pick<DemoMember, 'uidx' | 'id' | 'password' | 'nick' | 'email' | 'phone' | 'pt1' | 'pt2' | 'state'> &
   Partial<DemoMember>;
 

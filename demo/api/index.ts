@@ -5,6 +5,7 @@ import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
+import { storageRoutes } from './storage.ts';
 import { uploadRoutes } from './upload.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
@@ -15,5 +16,6 @@ export const demoRoutes: DemoRoutes = {
   ...pushRoutes,
   ...sessionRoutes,
   ...snsRoutes,
+  ...storageRoutes,
   ...uploadRoutes,
 };

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoMember, PhoneCheck, World } from '../world.ts';
+import { NEW_MEMBER_BALANCES, type DemoMember, type PhoneCheck, type World } from '../world.ts';
 import { pushRecordOf, tutorialFieldsOf } from './push.ts';
 import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
@@ -74,7 +74,7 @@ function openSession(world: World, m: DemoMember): DemoAnswer {
 type NewMember = Pick<DemoMember, 'id' | 'password' | 'nick' | 'email' | 'phone'> & Partial<DemoMember>;
 
 function newMember(world: World, fields: NewMember): DemoMember {
-  const m: DemoMember = { ...fields, uidx: world.nextUidx++, token: '', pt1: 0, pt2: 0, state: STATE_ACTIVE };
+  const m: DemoMember = { ...fields, uidx: world.nextUidx++, token: '', ...NEW_MEMBER_BALANCES, state: STATE_ACTIVE };
   m.inviteCode ??= 'LM' + m.uidx;
   world.members.push(m);
   return m;

@@ -1,0 +1,145 @@
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { PagedList } from './PagedList';
+
+/**
+ * A list over a scripted store: `load` hands out a pending request; `ok:N` / `fail:N` answer the
+ * oldest one (ret 0 with N rows / ret N). The first page exists once a ret-0 answer came (the
+ * store's ready flag). `busy+` / `busy-` switch the host's busy flag.
+ */
+function harness(queuedFollowsFailure = false) {
+  const pending: ((ret: number, count: number) => void)[] = [];
+  const state = { requests: 0, ready: false, otherBusy: false, busyLog: [] as boolean[], pages: [] as string[] };
+  const list = new PagedList({
+    loadPage: (done) => {
+      state.requests++;
+      pending.push(done);
+    },
+    hasFirstPage: () => state.ready,
+    isOtherBusy: () => state.otherBusy,
+    onBusyChange: (b) => state.busyLog.push(b),
+    onPage: (ret, count) => state.pages.push(ret + '/' + count),
+    queuedFollowsFailure,
+  });
+  const run = (events: string) => {
+    for (const ev of events.split(' ').filter(Boolean)) {
+      const [name, arg] = ev.split(':');
+      switch (name) {
+        case 'mom':
+          list.onMomentum();
+          break;
+        case 'end':
+          list.onEndReached();
+          break;
+        case 'more':
+          list.handleMore();
+          break;
+        case 'load':
+          list.load();
+          break;
+        case 'ask':
+          list.askList();
+          break;
+        case 'tick':
+          list.tick();
+          break;
+        case 'restart':
+          state.ready = false;
+          list.restart();
+          break;
+        case 'busy+':
+          state.otherBusy = true;
+          break;
+        case 'busy-':
+          state.otherBusy = false;
+          break;
+        case 'ok':
+        case 'fail': {
+          const done = pending.shift();
+          if (!done) throw new Error('no pending request for ' + ev);
+          if (name === 'ok') state.ready = true;
+          done(name === 'ok' ? 0 : Number(arg), name === 'ok' ? Number(arg) : 0);
+          break;
+        }
+        default:
+          throw new Error('unknown event ' + ev);
+      }
+    }
+  };
+  return { list, state, run, pending };
+}
+
+describe('paged list rules', () => {
+  // [what, events, requests made, still loading, noItem (footer gone), loadMore noted]
+  const CASES: [string, string, number, boolean, boolean, boolean][] = [
+    ['the first page is asked and answered', 'load ok:10', 1, false, false, false],
+    ['end reached without a momentum scroll asks nothing', 'load ok:10 end end', 1, false, false, false],
+    ['a momentum scroll then the end asks the next page', 'load ok:10 mom end', 2, true, false, false],
+    ['one request per momentum scroll', 'load ok:10 mom end ok:10 end end', 2, false, false, false],
+    ['a new momentum scroll allows the next one', 'load ok:10 mom end ok:10 mom end', 3, true, false, false],
+    ['end during a load before any first page queues nothing', 'load mom end ok:10', 1, false, false, false],
+    [
+      'end during a load once a first page exists is asked after it',
+      'load ok:10 more mom end ok:10',
+      3,
+      true,
+      false,
+      false,
+    ],
+    ['a queued page is asked only once', 'load ok:5 more mom end mom end ok:5 ok:5', 3, false, false, false],
+    ['an empty page ends the list and drops the queue', 'load ok:5 more mom end ok:0', 2, false, true, false],
+    ['after the end, scrolling asks nothing', 'load ok:0 mom end', 1, false, true, false],
+    ['the footer asks the next page', 'load ok:10 more', 2, true, false, false],
+    ['the footer does nothing while loading', 'load more more', 1, true, false, false],
+    ['the footer does nothing while the host is busy', 'load ok:10 busy+ more', 1, false, false, false],
+    ['a failed page keeps the footer; "더보기" asks again', 'load ok:10 more fail:-1 more', 3, true, false, false],
+    ['a failed first page keeps the footer', 'load fail:3', 1, false, false, false],
+    ['a failed page does not ask the queued page', 'load ok:10 more mom end fail:-1', 2, false, false, true],
+    ['a wanted load waits for the host', 'busy+ ask tick tick busy- tick', 1, true, false, false],
+    ['a wanted load starts at once when idle', 'ask', 1, true, false, false],
+    ['a wanted load while this list loads waits for its answer', 'load ask tick ok:3 tick', 2, true, false, false],
+    ['load while the host is busy only notes the page', 'busy+ load', 0, false, false, true],
+    ['a restart brings back the footer and paging', 'load ok:0 restart mom end', 2, true, false, false],
+    ['a restarted list pages again', 'load ok:0 restart load ok:4 mom end', 3, true, false, false],
+  ];
+
+  it.each(CASES)('%s', (_what, events, requests, loading, noItem, loadMore) => {
+    const { list, state, run } = harness();
+    run(events);
+    expect({ requests: state.requests, loading: list.loading, noItem: list.noItem, loadMore: list.loadMore }).toEqual({
+      requests,
+      loading,
+      noItem,
+      loadMore,
+    });
+    expect(list.showFooter).toBe(!noItem);
+  });
+
+  it('a list that follows a failure with its queued page (the winners list)', () => {
+    const { state, run } = harness(true);
+    run('load ok:10 more mom end fail:-1');
+    expect(state.requests).toBe(3);
+  });
+
+  it('mirrors its busy flag on the host and reports every page after taking it', () => {
+    const { list, state, run } = harness();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(String(list.loading) + String(list.noItem)));
+    run('load ok:3 more fail:-1 more ok:0');
+    stop();
+    expect(state.busyLog).toEqual([true, false, true, false, true, false]);
+    expect(state.pages).toEqual(['0/3', '-1/0', '0/0']);
+    expect(seen.at(-1)).toBe('falsetrue');
+  });
+
+  it('an answer after dispose changes nothing and asks nothing', () => {
+    const { list, state, run, pending } = harness();
+    run('load ok:3 more');
+    list.dispose();
+    pending.shift()?.(0, 0);
+    list.handleMore();
+    list.askList();
+    list.tick();
+    expect([state.requests, list.noItem, list.loading]).toEqual([2, false, false]);
+  });
+});
