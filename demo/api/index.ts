@@ -1,5 +1,6 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
+import { boxRoutes } from './box.ts';
 import { identityPageRoutes } from './identityPage.ts';
 import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
@@ -12,6 +13,7 @@ import { uploadRoutes } from './upload.ts';
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
+  ...boxRoutes,
   ...identityPageRoutes,
   ...pushRoutes,
   ...sessionRoutes,
