@@ -23,8 +23,14 @@ describe('the demo prize catalogue', () => {
     const world = createWorld();
     expect(await post(world, { rt: 1, pos: 0 })).toEqual({ ret: 100 });
     const h = login(world);
-    for (const f of [{ rt: 1 }, { rt: 1, pos: -12 }, { rt: 9, pos: 0 }, { rt: 'x', pos: 0 }, { rt: 4 }])
-      expect(await post(world, f, h), JSON.stringify(f)).toEqual({ ret: 1 });
+    const bad: Record<string, string | number>[] = [
+      { rt: 1 },
+      { rt: 1, pos: -12 },
+      { rt: 9, pos: 0 },
+      { rt: 'x', pos: 0 },
+      { rt: 4 },
+    ];
+    for (const f of bad) expect(await post(world, f, h), JSON.stringify(f)).toEqual({ ret: 1 });
   });
 
   it.each([0, 1, 2])('sort %i pages by 12 through every prize once; the size only on the first page', async (rt) => {
