@@ -306,8 +306,8 @@ describe('the catalogue', () => {
 
 describe('the home preview', () => {
   it('replaces the rows only when the list is not empty; its age restarts at each answer 0', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2026-06-01T10:00:00+09:00'));
+    let now = Date.parse('2026-06-01T10:00:00+09:00');
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
     recordRoute(server, 'zoob/gpd/', (n) =>
       HttpResponse.json(n === 1 ? { ret: 0, list: products(1, 2) } : n === 2 ? { ret: 0, list: [] } : { ret: 2 }),
     );
@@ -315,14 +315,14 @@ describe('the home preview', () => {
     expect(await run((cb) => store.loadWinPdListForHome(cb))).toEqual([0]);
     const first = store.homeItems;
     expect(first?.map((p) => p.nm)).toEqual(['상품 1', '상품 2']);
-    vi.setSystemTime(Date.now() + 600_500);
-    expect(store.getPassedHomePdListTime()).toBeCloseTo(600.5, 1);
+    now += 600_500;
+    expect(store.getPassedHomePdListTime()).toBe(600.5);
     expect(await run((cb) => store.loadWinPdListForHome(cb))).toEqual([0]);
     expect(store.homeItems).toBe(first);
-    expect(store.getPassedHomePdListTime()).toBeLessThan(1);
-    vi.setSystemTime(Date.now() + 60_000);
+    expect(store.getPassedHomePdListTime()).toBe(0);
+    now += 60_000;
     expect(await run((cb) => store.loadWinPdListForHome(cb))).toEqual([2]);
-    expect(store.getPassedHomePdListTime()).toBeCloseTo(60, 0);
+    expect(store.getPassedHomePdListTime()).toBe(60);
     store.clearWinPdListForHome();
     expect([store.homeItems, store.winPdListForHomeReady, store.getPassedHomePdListTime()]).toEqual([null, false, 0]);
   });
