@@ -1,5 +1,6 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
+import { boxRoutes } from './box.ts';
 import { identityPageRoutes } from './identityPage.ts';
 import { journeyMemberRoutes } from './journeyMember.ts';
 import { missionRoutes } from './mission.ts';
@@ -14,6 +15,7 @@ import { uploadRoutes } from './upload.ts';
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
+  ...boxRoutes,
   ...identityPageRoutes,
   ...journeyMemberRoutes,
   ...missionRoutes,
