@@ -1,118 +1,341 @@
-// Benchmarks: first-load JS of the production build, and in headless Chromium the time from
-// navigation start to the splash picture painted and from splash focus to the login screen.
+// Benchmarks of the production build in headless Chromium:
+// - first load: every script, style and font the browser fetched until the login screen was
+//   shown, read from the browser's own network log (DevTools protocol), by kind;
+// - start-up: navigation start to the splash picture painted, splash focus to the login screen,
+//   and navigation start to the login screen, unthrottled and under a slow phone profile
+//   (4x CPU slow-down and a slow mobile network, emulated through the DevTools protocol).
+// The script builds the app, serves it on a free port of its own and stops that server at the end.
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 4199);
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
+const SERVER_START_MS = 30000;
+const TARGETS = { firstLoadJsGzip: 272 * 1024, splashPaintMs: 400, splashToLoginMs: 3100 };
+/**
+ * The slow phone: a quarter of the CPU, and Lighthouse's slow mobile network as DevTools
+ * applies it (150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, scaled as DevTools does).
+ */
+const THROTTLE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1638.4 * 1024 * 0.9) / 8,
+    uploadThroughput: (750 * 1024 * 0.9) / 8,
+  },
+};
+const CHROMIUM_ARGS =
+  '--disable-gpu --disable-quic --no-first-run --disable-background-networking --disable-component-update --disable-sync';
+const KINDS = { Script: 'script', Stylesheet: 'style', Font: 'font' };
+
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
+const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 
-execSync('npx vite build --mode demo', { stdio: 'ignore' });
-
-// First load: the entry script and every chunk it preloads, as index.html names them.
-const html = readFileSync('dist/index.html', 'utf8');
-const firstLoad = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-let raw = 0;
-let gz = 0;
-console.log('first-load JS chunks:');
-for (const f of firstLoad) {
-  const data = readFileSync(join('dist', f));
-  const g = gzipSync(data, { level: 9 }).length;
-  raw += data.length;
-  gz += g;
-  console.log(`  ${f}: ${kib(data.length)} raw, ${kib(g)} gzip`);
-}
-console.log(`first-load JS total: ${kib(raw)} raw, ${kib(gz)} gzip (target at most 272 KiB gzip)`);
-const lazy = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !firstLoad.includes('assets/' + f));
-for (const f of lazy) {
-  const data = readFileSync(join('dist/assets', f));
-  const hub = f.startsWith('HomePage-') ? ' (the home hub)' : '';
-  console.log(`  lazy ${f}: ${kib(statSync(join('dist/assets', f)).size)} raw, ${kib(gzipSync(data).length)} gzip${hub}`);
+function fail(message, output = '') {
+  console.error('bench: ' + message);
+  if (output) console.error(output.trimEnd());
+  process.exit(1);
 }
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
-const server = spawn('node', ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(PORT), '--strictPort'], { stdio: 'ignore' });
 try {
-  for (let i = 0; i < 50; i++) {
+  execSync('npx vite build --mode demo', { stdio: 'pipe' });
+} catch (e) {
+  fail('the build failed', String(e.stdout ?? '') + String(e.stderr ?? ''));
+}
+
+/** A port nothing listens on now, handed out by the system. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `vite preview` and resolves once it answers; on exit or time-out, stops with its output. */
+async function startServer(port) {
+  const proc = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'demo', '--port', String(port), '--strictPort'],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  let exited = null;
+  proc.stdout.on('data', (d) => (output += d));
+  proc.stderr.on('data', (d) => (output += d));
+  proc.on('exit', (code, signal) => (exited = signal ?? code));
+  const url = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + SERVER_START_MS;
+  while (Date.now() < until) {
+    if (exited !== null) fail(`the server exited (${exited}) before it answered`, output);
     try {
-      await fetch(`http://127.0.0.1:${PORT}/`);
-      break;
+      const res = await fetch(url);
+      if (res.ok) return { url, stop: () => proc.kill() };
     } catch {
-      await new Promise((r) => setTimeout(r, 200));
+      // Not listening yet.
     }
+    await new Promise((r) => setTimeout(r, 200));
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-  const paint = [];
-  const toLogin = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, locale: 'ko-KR' });
-    const page = await ctx.newPage();
-    await page.addInitScript(() => {
-      const probe = () => {
-        const img = document.querySelector('[data-testid="splash-picture"] img, [data-testid="splash-picture"]');
-        if (img && img.getBoundingClientRect().width > 0) {
-          requestAnimationFrame(() => performance.mark('splash-painted'));
-          return;
-        }
-        requestAnimationFrame(probe);
-      };
-      requestAnimationFrame(probe);
-    });
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('route-Login').length > 0, null, { timeout: 15000 });
-    const m = await page.evaluate(() => {
-      const t = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
-      return { painted: t('splash-painted'), focus: t('splash-focus'), login: t('route-Login') };
-    });
-    paint.push(m.painted);
-    toLogin.push(m.login - m.focus);
-    await ctx.close();
+  proc.kill();
+  fail(`the server did not answer on ${url} within ${SERVER_START_MS} ms`, output);
+}
+
+/** Set in every page before its scripts: marks the moments the app itself does not mark. */
+function probeMoments() {
+  const shown = (sel) => {
+    const el = document.querySelector(sel);
+    return el !== null && el.getBoundingClientRect().width > 0;
+  };
+  const probe = (sel, mark) => {
+    const step = () => {
+      if (shown(sel)) requestAnimationFrame(() => performance.mark(mark));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  probe('[data-testid="splash-picture"]', 'bench-splash-painted');
+  probe('[data-testid="login-kakao"]', 'bench-login-shown');
+  // The app may bound its own marks; keep the ones read here.
+  window.__benchMarks = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchMarks[e.name] ??= e.startTime;
+  }).observe({ type: 'mark', buffered: true });
+}
+
+/**
+ * One cold start: the moments, and what the network log holds of the requests sent before the
+ * login screen showed (their kind, the bytes that crossed the wire, and the path).
+ */
+async function coldStart(browser, url, throttled) {
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!requests.has(e.requestId))
+      requests.set(e.requestId, { url: e.request.url, type: e.type, sentAt: e.wallTime * 1000, bytes: 0, done: false });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.done = true;
+  });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (throttled) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
   }
-  // The e-mail login of the seeded member: from the tap on "시작하기" to the hub drawn, less the
-  // time the push consent popup waited for its answer.
-  const toHub = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, locale: 'ko-KR' });
-    const page = await ctx.newPage();
-    await page.addInitScript(() => {
-      const probe = () => {
-        const hub = document.querySelector('[data-testid="screen-Home"] [data-testid="hometopbar"]');
-        if (hub && hub.getBoundingClientRect().width > 0) {
-          requestAnimationFrame(() => performance.mark('hub-shown'));
-          return;
-        }
-        requestAnimationFrame(probe);
-      };
-      requestAnimationFrame(probe);
-    });
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.waitForFunction(() => performance.getEntriesByName('route-Login').length > 0, null, { timeout: 15000 });
-    const visible = (id) => page.getByTestId(id).filter({ visible: true }).first();
-    await visible('login-email').click();
-    await visible('login-email-id').fill('demo@lumiso5.kr');
-    await visible('login-email-pw').fill('demo1234');
-    await page.evaluate(() => performance.mark('login-tap'));
-    await visible('login-email-start').click();
-    await visible('msgpop4').waitFor({ timeout: 15000 });
-    const consentShown = await page.evaluate(() => performance.now());
-    await page.evaluate(() => performance.mark('consent-answer'));
-    await visible('msgpop4').getByText('동의', { exact: true }).click();
-    await page.waitForFunction(() => performance.getEntriesByName('hub-shown').length > 0, null, { timeout: 15000 });
-    const m = await page.evaluate(() => {
-      const t = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
-      return { tap: t('login-tap'), answer: t('consent-answer'), hub: t('hub-shown') };
-    });
-    toHub.push(m.hub - m.tap - (m.answer - consentShown));
-    await ctx.close();
+  await page.addInitScript(probeMoments);
+  await page.goto(url, { timeout: 120000 });
+  await page.waitForFunction(() => window.__benchMarks?.['bench-login-shown'] !== undefined, null, { timeout: 120000 });
+  const m = await page.evaluate(() => ({ marks: window.__benchMarks, origin: performance.timeOrigin }));
+  const shownAt = m.origin + m.marks['bench-login-shown'];
+  const before = [...requests.values()].filter((r) => r.sentAt <= shownAt);
+  // What was asked for before the screen showed counts in full, even when it arrives after.
+  const until = Date.now() + 10000;
+  while (before.some((r) => !r.done) && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+  await ctx.close();
+  return {
+    splashPainted: m.marks['bench-splash-painted'],
+    splashToLogin: m.marks['route-Login'] - m.marks['splash-focus'],
+    toLogin: m.marks['bench-login-shown'],
+    fetched: before.map((r) => ({ ...r, path: new URL(r.url).pathname })),
+  };
+}
+
+/** The first-load table: files, bytes on the wire, file bytes and gzip bytes of the built files, by kind. */
+function firstLoadTable(fetched) {
+  const rows = {};
+  for (const kind of Object.values(KINDS)) rows[kind] = { files: 0, wire: 0, raw: 0, gzip: 0, names: [] };
+  for (const r of fetched) {
+    const kind = KINDS[r.type];
+    if (!kind) continue;
+    const file = join('dist', r.path);
+    const data = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+    const row = rows[kind];
+    row.files += 1;
+    row.wire += r.bytes;
+    row.raw += data.length;
+    // Fonts are compressed already; a server sends them as they are.
+    row.gzip += kind === 'font' ? data.length : gzipSync(data, { level: 9 }).length;
+    row.names.push(`${r.path} ${kib(data.length)}`);
   }
+  return rows;
+}
+
+const port = await freePort();
+const server = await startServer(port);
+try {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    // As the journeys run it: no GPU, no QUIC, and none of the browser's own background traffic.
+    args: CHROMIUM_ARGS.split(' '),
+  });
+  const plain = [];
+  for (let i = 0; i < RUNS; i++) plain.push(await coldStart(browser, server.url, false));
+  const slow = [];
+  for (let i = 0; i < THROTTLED_RUNS; i++) slow.push(await coldStart(browser, server.url, true));
+  const grid = await longGrid(browser, server.url);
+  const hub = [];
+  for (let i = 0; i < RUNS; i++) hub.push(await loginToHub(browser, server.url));
   await browser.close();
-  const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
-  console.log(`navigation start to splash painted: median ${median(paint).toFixed(0)} ms over ${RUNS} runs (target at most 400 ms)`);
-  console.log(`splash focus to Login shown: median ${median(toLogin).toFixed(0)} ms over ${RUNS} runs (target at most 3100 ms)`);
-  console.log(`e-mail login tap to the home hub shown (push consent answer excluded): median ${median(toHub).toFixed(0)} ms over ${RUNS} runs`);
+
+  const rows = firstLoadTable(plain[0].fetched);
+  console.log('first load: what the browser fetched until the login screen showed');
+  console.log('  kind    files  on the wire      file size      gzip');
+  let total = { files: 0, wire: 0, raw: 0, gzip: 0 };
+  for (const [kind, row] of Object.entries(rows)) {
+    console.log(
+      `  ${kind.padEnd(7)} ${String(row.files).padStart(5)}  ${kib(row.wire).padStart(11)}  ${kib(row.raw).padStart(13)}  ${kib(row.gzip).padStart(9)}`,
+    );
+    total = {
+      files: total.files + row.files,
+      wire: total.wire + row.wire,
+      raw: total.raw + row.raw,
+      gzip: total.gzip + row.gzip,
+    };
+  }
+  console.log(
+    `  ${'total'.padEnd(7)} ${String(total.files).padStart(5)}  ${kib(total.wire).padStart(11)}  ${kib(total.raw).padStart(13)}  ${kib(total.gzip).padStart(9)}`,
+  );
+  for (const [kind, row] of Object.entries(rows)) for (const n of row.names) console.log(`    ${kind} ${n}`);
+  const js = rows.script.gzip;
+  console.log(
+    `first-load JS: ${kib(js)} gzip (target at most ${kib(TARGETS.firstLoadJsGzip)}) ${js <= TARGETS.firstLoadJsGzip ? 'ok' : 'OVER'}`,
+  );
+  console.log(`first-load fonts: ${rows.font.files} files, ${kib(rows.font.raw)}`);
+
+  const report = (label, runs, key, target) => {
+    const ms = median(runs.map((r) => r[key]));
+    const goal = target === undefined ? '' : ` (target at most ${target} ms) ${ms <= target ? 'ok' : 'OVER'}`;
+    console.log(`${label}: median ${ms.toFixed(0)} ms over ${runs.length} runs${goal}`);
+  };
+  report('navigation start to splash painted', plain, 'splashPainted', TARGETS.splashPaintMs);
+  report('splash focus to login shown', plain, 'splashToLogin', TARGETS.splashToLoginMs);
+  report('navigation start to login shown', plain, 'toLogin');
+  report(
+    `throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to splash painted`,
+    slow,
+    'splashPainted',
+  );
+  report(`throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to login shown`, slow, 'toLogin');
+  console.log(
+    `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
+  );
+  report('e-mail login tap to the home hub shown (the push consent answer left out)', hub, 'ms');
+  for (const f of readdirSync('dist/assets').filter((n) => /^HomePage-.*\.js$/.test(n))) {
+    const data = readFileSync(join('dist/assets', f));
+    console.log(`home hub chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`);
+  }
 } finally {
-  server.kill();
+  server.stop();
+}
+
+/**
+ * The SNS ad page's Instagram tab answered with a few hundred ads: the time from the answer to
+ * the first grid row drawn, and how many DOM nodes the tab holds once drawn.
+ */
+async function longGrid(browser, url) {
+  const ADS = 300;
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  let answeredAt = 0;
+  await page.route('**/ssad/rlist/', async (route) => {
+    const pf = Number(new URLSearchParams(route.request().postData() ?? '').get('pf'));
+    const list =
+      pf !== 0
+        ? []
+        : Array.from({ length: ADS }, (_, i) => ({
+            aidx: 5000 + i,
+            adt: i % 3,
+            lk: 'https://sns.test/' + i,
+            img: 'ig' + ((i % 4) + 1) + '.svg',
+            pnt: 5 + (i % 4) * 5,
+            gen: 0,
+            idx: 5000 + i,
+          }));
+    if (pf === 0) answeredAt = Date.now();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 0, pf, list }) });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  await page.evaluate(() => window.__gotoPage(1));
+  await page.waitForSelector('[data-testid="cashup-list-0"] [data-testid="cashup-row-1"]', { timeout: 15000 });
+  const firstRowMs = Date.now() - answeredAt;
+  await page.waitForTimeout(1500);
+  const nodes = await page.evaluate(
+    () => document.querySelector('[data-testid="cashup-list-0"]')?.querySelectorAll('*').length ?? 0,
+  );
+  await ctx.close();
+  return { ads: ADS, firstRowMs, nodes };
+}
+
+/**
+ * The seeded member's e-mail login: from the tap on the sheet's start button to the home hub's
+ * top bar drawn, less the time the push consent popup waited for its answer.
+ */
+async function loginToHub(browser, url) {
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  await page.addInitScript(() => {
+    const step = () => {
+      const el = document.querySelector('[data-testid="screen-Home"] [data-testid="hometopbar"]');
+      if (el && el.getBoundingClientRect().width > 0) requestAnimationFrame(() => performance.mark('bench-hub-shown'));
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const visible = (id) => page.getByTestId(id).filter({ visible: true }).first();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await visible('login-email').click();
+  await visible('login-email-id').fill('demo@lumiso5.kr');
+  await visible('login-email-pw').fill('demo1234');
+  await page.evaluate(() => performance.mark('bench-login-tap'));
+  await visible('login-email-start').click();
+  await visible('msgpop4').waitFor({ timeout: 15000 });
+  const consentShown = await page.evaluate(() => performance.now());
+  await page.evaluate(() => performance.mark('bench-consent-answer'));
+  await visible('msgpop4').getByText('동의', { exact: true }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('bench-hub-shown').length > 0, null, { timeout: 15000 });
+  const m = await page.evaluate(() => {
+    const t = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
+    return { tap: t('bench-login-tap'), answer: t('bench-consent-answer'), hub: t('bench-hub-shown') };
+  });
+  await ctx.close();
+  return { ms: m.hub - m.tap - (m.answer - consentShown) };
 }

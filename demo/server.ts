@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { demoRoutes } from './api/index.ts';
 import { uploadedContent } from './api/upload.ts';
 import type { DemoRequest, DemoRoutes } from './api/registry.ts';
-import { createWorld, type World } from './world.ts';
+import { createWorld, settleWithdrawals, type World } from './world.ts';
 
 const PAGES_DIR = fileURLToPath(new URL('./pages/', import.meta.url));
 const MAX_BODY = 12 * 1024 * 1024;
@@ -91,6 +91,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
     const { fields, files } = ct.startsWith('multipart/form-data')
       ? parseMultipart(raw, ct)
       : { fields: new URLSearchParams(raw.toString('utf8')), files: [] };
+    settleWithdrawals(world);
     const answer = await handler({ path, form: fields, headers: req.headers, files, world });
     if ('status' in answer && typeof answer.status === 'number' && !('ret' in answer)) {
       return send(res, answer.status, typeof answer.body === 'string' ? answer.body : '', 'text/plain');

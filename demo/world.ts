@@ -14,8 +14,10 @@ export interface DemoMember {
   pt1: number;
   pt2: number;
   token: string;
-  /** 0 active, 1 withdrawn, 2 blocked, 3 not yet permitted, 4 withdrawal in progress. */
+  /** One of `MemberState`: 0 active, 1 withdrawn, 2 blocked, 3 not yet permitted, 4 withdrawal in progress. */
   state: number;
+  /** Date.now() of the withdrawal request, while the withdrawal is in progress. */
+  leavingSince?: number;
   /** 0 male, 1 female. */
   gender?: number;
   /** Age band: the start of its decade. */
@@ -96,11 +98,121 @@ export interface World {
   nextCheckId: number;
   /** Uploaded files by stored name (`nf`). */
   uploads: Map<string, DemoUpload>;
+  /** The world's clock (Date.now() when unset); tests move it to see time-bound states change. */
+  clock?: () => number;
   [extra: string]: unknown;
 }
 
 /** The balances a new member starts with: enough for a box (1,000 Zoob) and a delivery fee in money. */
 export const NEW_MEMBER_BALANCES = { pt1: 10000, pt2: 2000 };
+
+/** The member states of `DemoMember.state`. */
+export const MemberState = { active: 0, withdrawn: 1, blocked: 2, pending: 3, leaving: 4 } as const;
+
+/** A withdrawal stays in progress this long after the request, then the member is withdrawn. */
+export const WITHDRAWAL_DAYS = 7;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function nowOf(world: World): number {
+  return world.clock ? world.clock() : Date.now();
+}
+
+/** Withdrawals in progress for `WITHDRAWAL_DAYS` are complete. Run before a request is answered. */
+export function settleWithdrawals(world: World): void {
+  const now = nowOf(world);
+  for (const m of world.members) {
+    if (m.state === MemberState.leaving && now >= (m.leavingSince ?? now) + WITHDRAWAL_DAYS * DAY_MS) {
+      m.state = MemberState.withdrawn;
+    }
+  }
+}
+
+/** Starts the member's withdrawal: in progress from now, and the session ends. */
+export function startWithdrawal(world: World, m: DemoMember): void {
+  m.state = MemberState.leaving;
+  m.leavingSince = nowOf(world);
+  m.token = '';
+}
+
+/** Members not withdrawn: their ids, e-mail addresses, phones and nicknames are taken. */
+export function liveMembers(world: World): DemoMember[] {
+  return world.members.filter((m) => m.state !== MemberState.withdrawn);
+}
+
+/**
+ * Whether two login ids name one account: e-mail addresses match without regard to letter
+ * case, as mail systems deliver them; provider ids ("kk…", "nv…") match exactly.
+ */
+export function sameLoginId(a: string, b: string): boolean {
+  return a === b || (a.includes('@') && b.includes('@') && a.toLowerCase() === b.toLowerCase());
+}
+
+/** The member an id names: the one not withdrawn when there is one, else the withdrawn record. */
+export function findMember(world: World, id: string): DemoMember | undefined {
+  settleWithdrawals(world);
+  const all = world.members.filter((m) => sameLoginId(m.id, id));
+  return all.find((m) => m.state !== MemberState.withdrawn) ?? all[0];
+}
+
+/**
+ * Named starting states: what a member of that state starts with beyond a plain sign-up.
+ * "new" is a member who has just signed up (the tutorial due, nothing earned); "member" one past
+ * the tutorial; the others are the refused logins. Features add states with `defineStartState`
+ * and fill them in with `onNewMember`.
+ */
+const startStates = new Map<string, Partial<DemoMember>>([
+  ['new', {}],
+  ['member', { tutStep: 1000 }],
+  ['blocked', { tutStep: 1000, state: MemberState.blocked }],
+  ['pending', { state: MemberState.pending }],
+  ['leaving', { tutStep: 1000, state: MemberState.leaving }],
+  ['withdrawn', { tutStep: 1000, state: MemberState.withdrawn }],
+]);
+
+export function defineStartState(name: string, fields: Partial<DemoMember>): void {
+  startStates.set(name, fields);
+}
+
+export function hasStartState(name: string): boolean {
+  return startStates.has(name);
+}
+
+/**
+ * What a feature gives every new member (balances, items, histories), by the member's starting
+ * state. Feature files register theirs when they load:
+ * `onNewMember((m, world, start) => { if (start === 'rich') m.pt1 = 100000; })`.
+ */
+export type NewMemberSeed = (m: DemoMember, world: World, start: string) => void;
+// The members seeded in `createWorld` run the seeds with the starting state "demo".
+const seeds: NewMemberSeed[] = [];
+
+export function onNewMember(seed: NewMemberSeed): void {
+  seeds.push(seed);
+}
+
+export type NewMember = Pick<DemoMember, 'id' | 'password' | 'nick' | 'email' | 'phone'> & Partial<DemoMember>;
+
+/**
+ * Adds a member of the named starting state ("new" for a sign-up), with what every feature
+ * gives a new member of that state. The given fields go over the state's.
+ */
+export function addMember(world: World, fields: NewMember, start = 'new'): DemoMember {
+  const state = startStates.get(start);
+  if (!state) throw new Error('unknown starting state ' + start);
+  const m: DemoMember = {
+    uidx: world.nextUidx++,
+    token: '',
+    ...NEW_MEMBER_BALANCES,
+    state: MemberState.active,
+    ...state,
+    ...fields,
+  };
+  m.inviteCode ??= 'LM' + m.uidx;
+  if (m.state === MemberState.leaving) m.leavingSince ??= nowOf(world);
+  world.members.push(m);
+  for (const seed of seeds) seed(m, world, start);
+  return m;
+}
 
 type SeedMember = Pick<DemoMember, 'uidx' | 'id' | 'password' | 'nick' | 'email' | 'phone' | 'pt1' | 'pt2' | 'state'> &
   Partial<DemoMember>;
@@ -109,7 +221,17 @@ function member(m: SeedMember): DemoMember {
   return { ...m, token: m.token ?? '' };
 }
 
+/**
+ * A fresh world: the seeded members below, each given what the features give a member of the
+ * starting state "demo".
+ */
 export function createWorld(): World {
+  const world = seededWorld();
+  for (const m of world.members) for (const seed of seeds) seed(m, world, 'demo');
+  return world;
+}
+
+function seededWorld(): World {
   return {
     members: [
       member({

@@ -1,12 +1,48 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+/**
+ * The steps every journey shares. The app's journey hooks (demo build only) are read here and
+ * nowhere else, so a journey says what the member does and sees, not how the page is reached.
+ */
+
+/** The hooks the demo build puts on `window`. */
+interface JourneyHooks {
+  __route?: string;
+  __routes?: string[];
+  __pressBack?: () => boolean;
+  __gotoPage?: (id: number) => void;
+  __toasts?: { text: string }[];
+  __analyticsEvents?: { name: string; params: Record<string, unknown> }[];
+}
+
+/** The code of every SMS the demo "sends". */
+export const SMS_CODE = '123456';
+
 /** The visible copy of a test id: screens under the top of the stack stay in the DOM, hidden. */
 export function byTestId(page: Page, id: string) {
   return page.getByTestId(id).filter({ visible: true }).first();
 }
 
+/** Page errors seen from now on; a journey ends with `expect(errors).toEqual([])`. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+export async function screenshot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+// ---- Navigation
+
 export async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __route?: string }).__route);
+  return page.evaluate(() => (window as JourneyHooks).__route);
+}
+
+/** The routes on the navigator's stack, bottom first. */
+export async function routeStack(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => (window as JourneyHooks).__routes);
 }
 
 export async function expectRoute(page: Page, route: string, timeout = 10000) {
@@ -15,30 +51,185 @@ export async function expectRoute(page: Page, route: string, timeout = 10000) {
 
 /** Presses the hardware back key through the platform layer's hook. */
 export async function pressBack(page: Page) {
-  await page.evaluate(() => (window as unknown as { __pressBack?: () => boolean }).__pressBack?.());
+  await page.evaluate(() => (window as JourneyHooks).__pressBack?.());
 }
 
-/** Opens a page id as a screen of the app would. */
+/** Asks for a page id as a screen of the app would (`NaviStore.gotoPage`). */
 export async function gotoPage(page: Page, id: number) {
-  await page.evaluate((i) => (window as unknown as { __gotoPage?: (n: number) => void }).__gotoPage?.(i), id);
+  await page.evaluate((i) => (window as JourneyHooks).__gotoPage?.(i), id);
 }
 
-export async function screenshot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+/** Opens a page id and waits for its route and, when given, a test id on it. */
+export async function openPage(page: Page, id: number, route: string, shows?: string) {
+  await gotoPage(page, id);
+  await expectRoute(page, route);
+  if (shows) await expect(byTestId(page, shows)).toBeVisible();
 }
 
-/** The code of every SMS the demo "sends". */
-export const DEMO_SMS_CODE = '123456';
+// ---- What the app reports
 
-/** A phone number, e-mail and nickname of this run only: the demo world is shared by parallel tests. */
-export function freshAccount() {
+/** The texts of the toasts shown so far, in order. */
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((window as JourneyHooks).__toasts ?? []).map((t) => t.text));
+}
+
+export async function expectToast(page: Page, text: string) {
+  await expect.poll(() => toasts(page)).toContain(text);
+}
+
+/** The analytics events sent so far, optionally only those of one name. */
+export async function analyticsEvents(page: Page, name?: string) {
+  const all = await page.evaluate(() =>
+    ((window as JourneyHooks).__analyticsEvents ?? []).map((e) => ({ name: e.name, params: e.params })),
+  );
+  return name === undefined ? all : all.filter((e) => e.name === name);
+}
+
+/** The message popup of that test id shows the message (and the title, when given). */
+export async function expectPopup(page: Page, id: string, msg: string | RegExp, title?: string) {
+  const popup = byTestId(page, id);
+  await expect(popup.getByTestId('msgpop-msg')).toHaveText(msg);
+  if (title !== undefined) await expect(popup.getByTestId('msgpop-title')).toHaveText(title);
+  return popup;
+}
+
+/** Confirms the popup of that test id and waits for it to close. */
+export async function confirmPopup(page: Page, id: string) {
+  await byTestId(page, id).getByTestId('msgpop-ok').click();
+  await expect(page.getByTestId(id)).toHaveCount(0);
+}
+
+// ---- Forms and sheets
+
+/** The sheet has finished sliding in: its top bar sits at the top of the screen. */
+export async function sheetSettled(page: Page, id: string) {
+  await expect(byTestId(page, id)).toBeVisible();
+  await expect.poll(async () => Math.round((await byTestId(page, id).boundingBox())?.y ?? -1)).toBe(0);
+}
+
+/** Takes the focus off the text entries, which puts the soft keyboard away. */
+export async function hideKeyboard(page: Page) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+// ---- Login
+
+/** Opens the app (with the address query given) and waits for the login screen. */
+export async function openLogin(page: Page, query = '') {
+  await page.goto('/' + query);
+  await expectRoute(page, 'Login');
+  await expect(byTestId(page, 'login-kakao')).toBeVisible();
+}
+
+export async function openEmailSheet(page: Page) {
+  await openLogin(page);
+  await byTestId(page, 'login-email').click();
+  await expect(byTestId(page, 'login-email-sheet')).toBeVisible();
+}
+
+/** Fills the open e-mail login sheet and taps the login button. */
+export async function submitEmailLogin(page: Page, id: string, pw: string) {
+  await byTestId(page, 'login-email-id').fill(id);
+  await byTestId(page, 'login-email-pw').fill(pw);
+  await byTestId(page, 'login-email-start').click();
+}
+
+export const PUSH_CONSENT_MSG =
+  '푸시 알림을 수신하시겠습니까?\n동의 하시는경우 각종 알림에 대해서 푸시 알림을 받을 수 있습니다.';
+
+/** The first run asks for push consent after the login; the answer leads home. */
+export async function answerPushConsent(page: Page, button: '동의' | '취소' = '동의') {
+  const popup = byTestId(page, 'msgpop4');
+  await expect(popup).toBeVisible();
+  await expect(popup.getByTestId('msgpop-title')).toHaveText('푸시 알림 동의');
+  expect(await popup.getByTestId('msgpop-msg').evaluate((e) => e.textContent)).toBe(PUSH_CONSENT_MSG);
+  await popup.getByText(button, { exact: true }).click();
+}
+
+/** A new start of the app stays on the login screen: no login by itself. */
+export async function expectStartStaysOnLogin(page: Page, wait = 2000) {
+  await page.reload();
+  await expectRoute(page, 'Login');
+  await page.waitForTimeout(wait);
+  expect(await currentRoute(page)).toBe('Login');
+}
+
+/**
+ * What the Kakao or Naver sign-in stand-in answers from now on, in this page and the pages it
+ * loads next (fields of the stand-in's demo settings: `id`, `cancel`, `nickname`, ...).
+ */
+export async function setSignInStandIn(page: Page, provider: 'kakao' | 'naver', settings: Record<string, unknown>) {
+  const apply = ([key, value]: [string, Record<string, unknown>]) => {
+    (window as unknown as Record<string, unknown>)[key] = value;
+  };
+  const args: [string, Record<string, unknown>] = [provider === 'kakao' ? '__kakaoDemo' : '__naverDemo', settings];
+  await page.addInitScript(apply, args);
+  await page.evaluate(apply, args);
+}
+
+// ---- Members
+
+/** A member made for one journey (demo/api/journeyMember.ts). */
+export interface JourneyMember {
+  uidx: number;
+  /** The login id: the e-mail, or "kk"/"nv" and the provider id. */
+  id: string;
+  email: string;
+  password: string;
+  phone: string;
+  nick: string;
+  /** The Kakao or Naver id, for the sign-in stand-in's `?kakaoId=` / `?naverId=`. */
+  providerId: string;
+}
+
+/**
+ * A member of the journey's own in a named starting state of the demo world ("member": past the
+ * tutorial, nothing else; "new", "blocked", "pending", "leaving", "withdrawn", or one a feature
+ * defines), signing in by Kakao, Naver or e-mail.
+ */
+export async function newMember(
+  request: APIRequestContext,
+  start = 'member',
+  via: 'kakao' | 'naver' | 'email' = 'kakao',
+): Promise<JourneyMember> {
+  const res = await request.post('/api/demo/member/', { form: { start, via } });
+  const a = (await res.json()) as { ret: number } & JourneyMember;
+  expect(a.ret, `demo member of state ${start}`).toBe(0);
+  return a;
+}
+
+/** Signs in a member of the Kakao way on the login screen (the address names the Kakao id). */
+export async function kakaoLogin(page: Page, m: JourneyMember) {
+  await openLogin(page, '?kakaoId=' + m.providerId);
+  await byTestId(page, 'login-kakao').click();
+}
+
+/**
+ * Logs in as a fresh member of the starting state through the Kakao button, answers the push
+ * question and waits for home.
+ */
+export async function loginAsNewMember(
+  page: Page,
+  request: APIRequestContext,
+  start = 'member',
+  consent: '동의' | '취소' = '취소',
+): Promise<JourneyMember> {
+  const m = await newMember(request, start, 'kakao');
+  await kakaoLogin(page, m);
+  await answerPushConsent(page, consent);
+  await expectRoute(page, 'Home');
+  return m;
+}
+
+/** A phone number, e-mail and nickname of this run only, for a sign-up through the screens. */
+export function freshIdentity() {
   const stamp = String(Date.now()).slice(-6) + String(Math.floor(Math.random() * 100)).padStart(2, '0');
-  return { phone: '010' + stamp, email: 'dk' + stamp + '@demo.kr', nick: '가입' + stamp.slice(-6) };
+  return { phone: '010' + stamp, email: 'su' + stamp + '@demo.kr', nick: '가입' + stamp.slice(-6) };
 }
 
 /** An e-mail member of the test's own making, signed up straight through the demo API. */
 export async function makeEmailMember(request: APIRequestContext, password: string) {
-  const m = freshAccount();
+  const m = freshIdentity();
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
   const sent = await request.post('/api/user/find/', { form: { rt: '2', at: '0', av: m.phone, ft: '0' } });
   const { ret, ai } = (await sent.json()) as { ret: number; ai: number };
@@ -52,24 +243,9 @@ export async function makeEmailMember(request: APIRequestContext, password: stri
       gn: '0',
       ag: '20',
       ai: String(ai),
-      ac: DEMO_SMS_CODE,
+      ac: SMS_CODE,
     },
   });
   expect(((await reg.json()) as { ret: number }).ret).toBe(0);
   return m;
-}
-
-/** Opens the e-mail login sheet from a fresh start. */
-export async function openEmailLogin(page: Page) {
-  await page.goto('/');
-  await expectRoute(page, 'Login', 10000);
-  await byTestId(page, 'login-email').click();
-  await expect(byTestId(page, 'login-email-sheet')).toBeVisible();
-}
-
-/** Says yes to the push consent that a finished login asks before going home. */
-export async function acceptPushConsent(page: Page) {
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText('동의', { exact: true }).click();
 }

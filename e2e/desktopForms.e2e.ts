@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  acceptPushConsent,
+  answerPushConsent,
   byTestId,
-  DEMO_SMS_CODE,
+  SMS_CODE,
   expectRoute,
-  freshAccount,
+  freshIdentity,
   makeEmailMember,
-  openEmailLogin,
+  openEmailSheet,
   screenshot,
 } from './app';
 
@@ -23,15 +23,15 @@ async function fillAndEnter(page: Page, id: string, value: string) {
 }
 
 /** Steps 0 to 2 of the sign-up, then the account step filled by keyboard up to the nickname. */
-async function signUpToNickname(page: Page, m: ReturnType<typeof freshAccount>) {
-  await openEmailLogin(page);
+async function signUpToNickname(page: Page, m: ReturnType<typeof freshIdentity>) {
+  await openEmailSheet(page);
   await byTestId(page, 'login-email-register').click();
   await byTestId(page, 'reg-all').click();
   await byTestId(page, 'reg-next0').click();
   // Enter in the phone asks for the code; Enter in the code is "다음".
   await fillAndEnter(page, 'reg-phone', m.phone);
   await expect(byTestId(page, 'reg-code')).toBeVisible();
-  await fillAndEnter(page, 'reg-code', DEMO_SMS_CODE);
+  await fillAndEnter(page, 'reg-code', SMS_CODE);
   await expect(byTestId(page, 'reg-step2')).toBeVisible();
   await byTestId(page, 'reg-female').click();
   await byTestId(page, 'reg-age3').click();
@@ -52,7 +52,7 @@ test.describe('web forms on a desktop browser', () => {
   test('an e-mail sign-up completes by keyboard with "다음" in view while typing', async ({ page, context }) => {
     const errors = collectErrors(page);
     await context.grantPermissions(['notifications']);
-    const m = freshAccount();
+    const m = freshIdentity();
     await signUpToNickname(page, m);
     // A desktop keyboard covers nothing: the button stays while the entry has focus.
     await expect(byTestId(page, 'reg-name')).toBeFocused();
@@ -61,7 +61,7 @@ test.describe('web forms on a desktop browser', () => {
     await byTestId(page, 'reg-name').press('Enter');
     await expect(byTestId(page, 'reg-done')).toBeVisible();
     await byTestId(page, 'reg-login').click();
-    await acceptPushConsent(page);
+    await answerPushConsent(page);
     await expectRoute(page, 'Home');
     expect(errors).toEqual([]);
   });
@@ -74,13 +74,13 @@ test.describe('web forms on a desktop browser', () => {
     const errors = collectErrors(page);
     await context.grantPermissions(['notifications']);
     const m = await makeEmailMember(request, 'first1234');
-    await openEmailLogin(page);
+    await openEmailSheet(page);
     await byTestId(page, 'login-email-find-pw').click();
     await fillAndEnter(page, 'findpw-email', m.email);
     await expect(byTestId(page, 'findpw-phone')).toBeFocused();
     await fillAndEnter(page, 'findpw-phone', m.phone);
     await expect(byTestId(page, 'findpw-code')).toBeVisible();
-    await byTestId(page, 'findpw-code').fill(DEMO_SMS_CODE);
+    await byTestId(page, 'findpw-code').fill(SMS_CODE);
     await expect(byTestId(page, 'findpw-next')).toBeInViewport();
     await byTestId(page, 'findpw-code').press('Enter');
 
@@ -97,7 +97,7 @@ test.describe('web forms on a desktop browser', () => {
     await fillAndEnter(page, 'login-email-id', m.email);
     await expect(byTestId(page, 'login-email-pw')).toBeFocused();
     await fillAndEnter(page, 'login-email-pw', 'second1234');
-    await acceptPushConsent(page);
+    await answerPushConsent(page);
     await expectRoute(page, 'Home');
     expect(errors).toEqual([]);
   });
@@ -106,7 +106,7 @@ test.describe('web forms on a desktop browser', () => {
 test('a sign-up whose answer was lost while the account was made still reaches home', async ({ page, context }) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['notifications']);
-  const m = freshAccount();
+  const m = freshIdentity();
   let signups = 0;
   // The first sign-up reaches the server, which makes the account; its answer never arrives.
   await page.route('**/api/user/ereg/', async (route) => {
@@ -127,7 +127,7 @@ test('a sign-up whose answer was lost while the account was made still reaches h
   await expect(byTestId(page, 'reg-done')).toBeVisible();
   expect(signups).toBe(2);
   await byTestId(page, 'reg-login').click();
-  await acceptPushConsent(page);
+  await answerPushConsent(page);
   await expectRoute(page, 'Home');
   expect(errors).toEqual([]);
 });

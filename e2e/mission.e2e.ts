@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, expectRoute, gotoPage, pressBack, screenshot } from './app';
+import { byTestId, currentRoute, expectRoute, gotoPage, pressBack, screenshot } from './app';
 
 const UI_MISSION = 13;
 
@@ -72,8 +72,13 @@ test('a fresh member checks in, claims the complete mission and is sent to the S
   await expectRoute(page, 'CashUp');
   const toasts = await page.evaluate(() => (window as unknown as { __toasts?: { text: string }[] }).__toasts ?? []);
   expect(toasts.map((t) => t.text)).toEqual(['SNS미션 5회 참여 완료시 보상을 받을 수 있습니다.']);
-  await pressBack(page);
-  await expectRoute(page, 'Mission');
+  // The SNS page ignores the back key while its first loads run: press again as a member would.
+  await expect
+    .poll(async () => {
+      await pressBack(page);
+      return currentRoute(page);
+    })
+    .toBe('Mission');
   await expect(byTestId(page, 'mission-dchk-done')).toBeVisible();
 
   // The mission page's back key leads home.

@@ -1,56 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, currentRoute, expectRoute, gotoPage, pressBack, screenshot } from './app';
+import {
+  analyticsEvents,
+  byTestId,
+  collectErrors,
+  currentRoute,
+  expectPopup,
+  expectRoute,
+  expectStartStaysOnLogin,
+  loginAsNewMember,
+  openPage,
+  pressBack,
+  screenshot,
+} from './app';
 
 const UI_SETTING = 9;
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+const openSettings = (page: Page) => openPage(page, UI_SETTING, 'Setting', 'setting-page');
 
-async function analyticsEvents(page: Page) {
-  return page.evaluate(() =>
-    (
-      (window as unknown as { __analyticsEvents?: { name: string; params: Record<string, unknown> }[] })
-        .__analyticsEvents ?? []
-    ).map((e) => ({ name: e.name, params: e.params })),
-  );
-}
-
-/**
- * A member of its own for each journey: a new Kakao id, signed up silently by its first login
- * (the shared demo members stay as they are). Push consent answered as given.
- */
-async function signUpFreshMember(page: Page, consent: '동의' | '취소' = '동의') {
-  const kakaoId = 'st' + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript((id) => {
-    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
-      id,
-      nickname: '설정회원',
-      email: 'settings.e2e@lumiso5.kr',
-    };
-  }, kakaoId);
-  await page.goto('/');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-kakao').click();
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText(consent, { exact: true }).click();
-  await expectRoute(page, 'Home');
-  return kakaoId;
-}
-
-async function openSettings(page: Page) {
-  await gotoPage(page, UI_SETTING);
-  await expectRoute(page, 'Setting');
-  await expect(byTestId(page, 'setting-page')).toBeVisible();
-}
-
-test('push switches off and back on in the settings', async ({ page, context }) => {
+test('push switches off and back on in the settings', async ({ page, context, request }) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['notifications']);
-  await signUpFreshMember(page, '동의');
+  await loginAsNewMember(page, request, 'member', '동의');
   await openSettings(page);
   const toggle = byTestId(page, 'setting-push-toggle');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -68,7 +38,7 @@ test('push switches off and back on in the settings', async ({ page, context }) 
   await expect(page.getByTestId('loading')).toHaveCount(0);
   expect(await page.getByTestId('msgpop1').count()).toBe(0);
 
-  const toggles = (await analyticsEvents(page)).filter((e) => e.name === 'settings_toggle_change');
+  const toggles = await analyticsEvents(page, 'settings_toggle_change');
   expect(toggles).toEqual([
     { name: 'settings_toggle_change', params: { setting_name: '알림', new_status: 'off' } },
     { name: 'settings_toggle_change', params: { setting_name: '알림', new_status: 'on' } },
@@ -80,9 +50,9 @@ test('push switches off and back on in the settings', async ({ page, context }) 
   expect(errors).toEqual([]);
 });
 
-test('logout lands on the login screen, and the next start does not log in by itself', async ({ page }) => {
+test('logout lands on the login screen, and the next start does not log in by itself', async ({ page, request }) => {
   const errors = collectErrors(page);
-  await signUpFreshMember(page, '취소');
+  await loginAsNewMember(page, request);
   await openSettings(page);
   await byTestId(page, 'setting-logout').click();
   const popup = byTestId(page, 'msgpop2');
@@ -91,22 +61,20 @@ test('logout lands on the login screen, and the next start does not log in by it
   await popup.getByTestId('msgpop-ok').click();
   await expectRoute(page, 'Login');
   await expect(byTestId(page, 'login-kakao')).toBeVisible();
-  expect((await analyticsEvents(page)).filter((e) => e.name === 'logout_popup_action')).toEqual([
+  expect(await analyticsEvents(page, 'logout_popup_action')).toEqual([
     { name: 'logout_popup_action', params: { button_name: 'logout', result: 'logout_success' } },
   ]);
 
-  await page.reload();
-  await expectRoute(page, 'Login', 10000);
-  await page.waitForTimeout(2000);
-  expect(await currentRoute(page)).toBe('Login');
+  await expectStartStaysOnLogin(page);
   expect(errors).toEqual([]);
 });
 
-test('withdrawal with reasons: two confirmations, the question, the notice, then the login screen', async ({
+test('withdrawal with reasons: two confirmations, the question, the notice, then the login screen; the next login is refused as in withdrawal', async ({
   page,
+  request,
 }) => {
   const errors = collectErrors(page);
-  await signUpFreshMember(page, '취소');
+  await loginAsNewMember(page, request);
   await openSettings(page);
   await byTestId(page, 'setting-unregister').click();
   await expect(byTestId(page, 'unregister-page')).toBeVisible();
@@ -143,14 +111,16 @@ test('withdrawal with reasons: two confirmations, the question, the notice, then
   expect(await currentRoute(page)).toBe('Setting');
   await notice.getByTestId('msgpop-ok').click();
   await expectRoute(page, 'Login');
-  expect((await analyticsEvents(page)).filter((e) => e.name === 'user_withdrawal_popup_action')).toEqual([
+  expect(await analyticsEvents(page, 'user_withdrawal_popup_action')).toEqual([
     { name: 'user_withdrawal_popup_action', params: { button_name: 'withdraw', result: 'user_withdrawal_success' } },
   ]);
 
   // Auto-login is off now: a new start stays on the login screen.
-  await page.reload();
-  await expectRoute(page, 'Login', 10000);
-  await page.waitForTimeout(2000);
+  await expectStartStaysOnLogin(page);
+  // The same member signs in again: the withdrawal is in progress (for seven days).
+  await byTestId(page, 'login-kakao').click();
+  await expectPopup(page, 'msgpop1', '이 계정은 탈퇴가 진행중입니다.');
+  await screenshot(page, 'unregister-next-login');
   expect(await currentRoute(page)).toBe('Login');
   expect(errors).toEqual([]);
 });
@@ -211,10 +181,11 @@ test('the stand-in identity page asks for the request data, shows it and reports
 test('a session the server no longer knows logs the member out to the splash and the login screen', async ({
   page,
   context,
+  request,
 }) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['notifications']);
-  await signUpFreshMember(page, '동의');
+  await loginAsNewMember(page, request, 'member', '동의');
   // The server answers the next call as for an expired session.
   await page.route('**/api/notice/pushon/', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '{"ret":100}' }),

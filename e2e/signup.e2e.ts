@@ -1,67 +1,26 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { byTestId, expectRoute, pressBack, screenshot } from './app';
-
-/** The code of every SMS the demo "sends". */
-const CODE = '123456';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** A phone number and e-mail of this run only: the demo world is shared by parallel tests. */
-function fresh() {
-  const stamp = String(Date.now()).slice(-6) + String(Math.floor(Math.random() * 100)).padStart(2, '0');
-  return { phone: '010' + stamp, email: 'su' + stamp + '@demo.kr', nick: '가입' + stamp.slice(-6) };
-}
-
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-
-/** A member of this test's own making, signed up straight through the demo API. */
-async function makeMember(request: APIRequestContext, password: string) {
-  const m = fresh();
-  const sent = await request.post('/api/user/find/', { form: { rt: '2', at: '0', av: m.phone, ft: '0' } });
-  const { ret, ai } = (await sent.json()) as { ret: number; ai: number };
-  expect(ret).toBe(0);
-  const reg = await request.post('/api/user/ereg/', {
-    form: { id: m.email, pw: b64(password), ph: m.phone, nm: b64(m.nick), gn: '0', ag: '20', ai: String(ai), ac: CODE },
-  });
-  expect(((await reg.json()) as { ret: number }).ret).toBe(0);
-  return m;
-}
-
-async function openEmailSheet(page: Page) {
-  await page.goto('/');
-  await expectRoute(page, 'Login', 10000);
-  await byTestId(page, 'login-email').click();
-  await expect(byTestId(page, 'login-email-sheet')).toBeVisible();
-}
-
-/** Takes the focus off the text entries, which puts the soft keyboard away. */
-async function hideKeyboard(page: Page) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-}
-
-async function answerPushConsent(page: Page) {
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText('동의', { exact: true }).click();
-}
-
-/** The sheet has finished sliding in: its top bar sits at the top of the screen. */
-async function settled(page: Page, id: string) {
-  await expect(byTestId(page, id)).toBeVisible();
-  await expect.poll(async () => Math.round((await byTestId(page, id).boundingBox())?.y ?? -1)).toBe(0);
-}
+import { expect, test } from '@playwright/test';
+import {
+  answerPushConsent,
+  byTestId,
+  collectErrors,
+  expectRoute,
+  freshIdentity,
+  hideKeyboard,
+  newMember,
+  openEmailSheet,
+  pressBack,
+  screenshot,
+  sheetSettled,
+  SMS_CODE as CODE,
+} from './app';
 
 test('an e-mail sign-up from the login screen reaches the home route', async ({ page, context }) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['notifications']);
-  const m = fresh();
+  const m = freshIdentity();
   await openEmailSheet(page);
   await byTestId(page, 'login-email-register').click();
-  await settled(page, 'login-reg-email');
+  await sheetSettled(page, 'login-reg-email');
 
   // Step 0: consents; the terms page does not tick its consent.
   await expect(byTestId(page, 'reg-step0')).toBeVisible();
@@ -121,17 +80,17 @@ test('an e-mail sign-up from the login screen reaches the home route', async ({ 
   await expect(byTestId(page, 'reg-done')).toBeVisible();
   await screenshot(page, 'signup-4-done');
   await byTestId(page, 'reg-login').click();
-  await answerPushConsent(page);
+  await answerPushConsent(page, '동의');
   await expectRoute(page, 'Home');
   expect(errors).toEqual([]);
 });
 
 test('the e-mail of a phone is found, and the reset-password sheet starts with it', async ({ page, request }) => {
   const errors = collectErrors(page);
-  const m = await makeMember(request, 'first1234');
+  const m = await newMember(request, 'member', 'email');
   await openEmailSheet(page);
   await byTestId(page, 'login-email-find-id').click();
-  await settled(page, 'login-find-id');
+  await sheetSettled(page, 'login-find-id');
   await screenshot(page, 'findid-0-empty');
 
   await byTestId(page, 'findid-next').click();
@@ -154,7 +113,7 @@ test('the e-mail of a phone is found, and the reset-password sheet starts with i
   await expect(byTestId(page, 'findid-email')).toHaveText(m.email);
   await screenshot(page, 'findid-1-result');
   await byTestId(page, 'findid-findpw').click();
-  await settled(page, 'login-find-pw');
+  await sheetSettled(page, 'login-find-pw');
   await expect(byTestId(page, 'findpw-email')).toHaveValue(m.email);
   await expect(page.getByTestId('login-find-id')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -163,10 +122,10 @@ test('the e-mail of a phone is found, and the reset-password sheet starts with i
 test('a password is reset by SMS code and the member logs in with it', async ({ page, context, request }) => {
   const errors = collectErrors(page);
   await context.grantPermissions(['notifications']);
-  const m = await makeMember(request, 'first1234');
+  const m = await newMember(request, 'member', 'email');
   await openEmailSheet(page);
   await byTestId(page, 'login-email-find-pw').click();
-  await settled(page, 'login-find-pw');
+  await sheetSettled(page, 'login-find-pw');
 
   await byTestId(page, 'findpw-email').fill(m.email);
   await byTestId(page, 'findpw-phone').fill(m.phone);
@@ -199,7 +158,7 @@ test('a password is reset by SMS code and the member logs in with it', async ({ 
   await byTestId(page, 'login-email-id').fill(m.email);
   await byTestId(page, 'login-email-pw').fill('second1234');
   await byTestId(page, 'login-email-start').click();
-  await answerPushConsent(page);
+  await answerPushConsent(page, '동의');
   await expectRoute(page, 'Home');
   expect(errors).toEqual([]);
 });

@@ -1,54 +1,26 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getApiUrlBase } from '../../src/config/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GetSHA256 } from '../../src/common/crypto';
-import { http, installRequestInterceptor } from '../../src/common/ServerCall';
-import { DeviceStorage } from '../../src/platform/storage';
-import { FakeStorage } from '../../src/platform/storage/fake';
-import { installImpl } from '../../src/platform/swappable';
 import { LoginStoreInstance as store, type VerifyId } from '../../src/session/LoginStore';
-import { startDemoServer } from '../server.ts';
+import { postTo as post, storeOverHttp, withToken } from '../testKit.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
 import {
-  accountRoutes,
   completeNiceIdentity,
   DEMO_IDENTITY_DAILY_LIMIT,
   DEMO_INVITE_CREDIT,
   DEMO_SMS_CODE,
   DEMO_SMS_DAILY_LIMIT,
 } from './account.ts';
-import { b64, type DemoAnswer } from './registry.ts';
+import { b64 } from './registry.ts';
 
 const hex = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
-
-/** Calls an endpoint in process, as the member's session when one is given. */
-async function post(
-  world: World,
-  path: string,
-  form: Record<string, string | number> = {},
-  m?: DemoMember,
-): Promise<Record<string, unknown>> {
-  const handler = accountRoutes[path];
-  if (!handler) throw new Error('no route ' + path);
-  const headers = m ? { tk: m.token, uidx: String(m.uidx) } : {};
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  const answer: DemoAnswer = await handler({ path, form: fields, headers, files: [], world });
-  return answer as Record<string, unknown>;
-}
-
-function seeded(world: World, uidx: number): DemoMember {
-  const m = world.members.find((x) => x.uidx === uidx);
-  if (!m) throw new Error('seed missing');
-  m.token = 'tok-' + uidx;
-  return m;
-}
 
 describe('demo account endpoints', () => {
   let world: World;
   let demo: DemoMember;
   beforeEach(() => {
     world = createWorld();
-    demo = seeded(world, 1001);
+    demo = withToken(world, 1001);
   });
 
   it.each([
@@ -209,14 +181,14 @@ describe('demo account endpoints', () => {
     expect(demo.pt1).toBe(12500 + DEMO_INVITE_CREDIT);
   });
 
-  it('withdrawal marks the member withdrawn and ends the session', async () => {
+  it('withdrawal puts the member in withdrawal and ends the session', async () => {
     expect((await post(world, 'user/unregister/', { rt: 2, res: 0 }, demo)).ret).toBe(1);
     expect((await post(world, 'user/unregister/', { rt: 2, res: 64 }, demo)).ret).toBe(1);
     const token = demo.token;
     expect(await post(world, 'user/unregister/', { rt: 2, res: 5 }, demo)).toEqual({ ret: 0 });
-    expect([demo.state, demo.token]).toEqual([1, '']);
+    expect([demo.state, demo.token]).toEqual([4, '']);
     expect((await post(world, 'user/point/', {}, { ...demo, token })).ret).toBe(100);
-    const leaving = seeded(world, 1003);
+    const leaving = withToken(world, 1003);
     leaving.state = 4;
     expect((await post(world, 'user/unregister/', { rt: 2, res: 1 }, leaving)).ret).toBe(3);
   });
@@ -272,31 +244,10 @@ describe('demo account endpoints', () => {
 });
 
 describe('the store against the demo over HTTP', () => {
-  type Demo = Awaited<ReturnType<typeof startDemoServer>>;
-  let server: Demo;
-  let rewrite: number;
-  let undoStorage: () => void;
-
-  beforeAll(async () => {
-    server = await startDemoServer(0);
-    rewrite = http.interceptors.request.use((c) => {
-      const base = getApiUrlBase();
-      if (c.url?.startsWith(base)) c.url = server.url + '/api/' + c.url.slice(base.length);
-      return c;
-    });
-    installRequestInterceptor(store.setHeaderToken);
-    undoStorage = installImpl(DeviceStorage, new FakeStorage());
-  });
-
-  afterAll(async () => {
-    http.interceptors.request.eject(rewrite);
-    store.clearAll();
-    undoStorage();
-    await server.close();
-  });
+  const server = storeOverHttp();
 
   beforeEach(() => {
-    Object.assign(server.api.world, createWorld());
+    Object.assign(server.world, createWorld());
     store.clearAll();
   });
 
@@ -337,7 +288,7 @@ describe('the store against the demo over HTTP', () => {
 
   it('balances, identity data and ping through the store; withdrawal ends the session', async () => {
     await logIn();
-    const m = server.api.world.members.find((x) => x.uidx === 1001);
+    const m = server.world.members.find((x) => x.uidx === 1001);
     if (!m) throw new Error('seed missing');
     m.pt1 = 4321;
     await expect(ret((cb) => store.refreshUserPoint(cb))).resolves.toBe(0);

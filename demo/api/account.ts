@@ -1,6 +1,20 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { DemoMember, PhoneCheck, World } from '../world.ts';
-import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
+import { liveMembers, MemberState, sameLoginId, startWithdrawal, type PhoneCheck, type World } from '../world.ts';
+import {
+  BAD_REQUEST,
+  b64,
+  DONE,
+  formBase64,
+  formPhone,
+  formText,
+  NO_SESSION,
+  sessionOf,
+  tokenHolderOf,
+  withSession,
+  type DemoAnswer,
+  type DemoRequest,
+  type DemoRoutes,
+} from './registry.ts';
 import { addPhoneCheck } from './session.ts';
 
 /**
@@ -17,7 +31,8 @@ import { addPhoneCheck } from './session.ts';
  * "user/nickname/": 0 (answers the nickname it stored, trimmed), 1 empty, 3 not allowed, 4 in use.
  * "user/phone/": 0, 1 bad request, 2 no verification for this number, 3 code wrong, 4 timed out, 5 number in use.
  * "user/event/": 0 (`rt` 0, `val1` the money credited), 1 bad request, 2 unknown code, 3 already entered.
- * "user/unregister/": 0 (the member is withdrawn and the session ends), 1 no reason, 3 already requested.
+ * "user/unregister/": 0 (the withdrawal is in progress for seven days, then complete; the session
+ * ends), 1 no reason, 3 already requested.
  * "user/find/" `rt` 2: 0, 1 bad request, 4 phone in use, 5 daily limit; `rt` 0: 0, 1, 2 no account, 5.
  * "user/auth/": 0 (`id` the e-mail for find type 0, `ai` the password-change id for type 1),
  * 1 bad request, 2 no verification data, 3 code wrong, 4 timed out.
@@ -36,9 +51,6 @@ export const DEMO_IDENTITY_DAILY_LIMIT = 5;
 /** The money credited for a valid invitation code. */
 export const DEMO_INVITE_CREDIT = 500;
 
-const STATE_ACTIVE = 0;
-const STATE_WITHDRAWN = 1;
-const STATE_LEAVING = 4;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^\d{9,11}$/;
 const GRANT_MS = 10 * 60 * 1000;
@@ -85,14 +97,6 @@ export function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-function text(req: DemoRequest, key: string): string {
-  return (req.form.get(key) ?? '').trim();
-}
-
-function phoneOf(req: DemoRequest, key: string): string {
-  return text(req, key).replace(/-/g, '');
-}
-
 /** Counts one more request for the key today; false once the day's limit is passed. */
 function withinDailyLimit(world: World, key: string, limit: number): boolean {
   const counts = stateOf(world).counts;
@@ -100,24 +104,6 @@ function withinDailyLimit(world: World, key: string, limit: number): boolean {
   const n = (counts.get(k) ?? 0) + 1;
   counts.set(k, n);
   return n <= limit;
-}
-
-function live(world: World): DemoMember[] {
-  return world.members.filter((m) => m.state !== STATE_WITHDRAWN);
-}
-
-/** The active member of the request's session. */
-function memberOf(req: DemoRequest): DemoMember | undefined {
-  const m = sessionOf(req);
-  return m && m.token !== '' && m.state === STATE_ACTIVE ? m : undefined;
-}
-
-/** Runs the handler for the session's member; 100 without one. */
-function withSession(handler: (req: DemoRequest, m: DemoMember) => DemoAnswer) {
-  return (req: DemoRequest): DemoAnswer => {
-    const m = memberOf(req);
-    return m ? handler(req, m) : { ret: 100 };
-  };
 }
 
 function passwordAllowed(pw: string): boolean {
@@ -155,32 +141,32 @@ function dropCheck(world: World, check: PhoneCheck): void {
 }
 
 const profileImage = withSession((req, m) => {
-  const img = text(req, 'img');
+  const img = formText(req, 'img');
   const isDefault = /^d[1-6]\.jpg$/.test(img);
-  if (!isDefault && req.world.uploads.get(img)?.rt !== 1) return { ret: 1 };
+  if (!isDefault && req.world.uploads.get(img)?.rt !== 1) return BAD_REQUEST;
   m.picture = img;
   return { ret: 0, img };
 });
 
 const nickname = withSession((req, m) => {
-  const nick = unb64(req.form.get('nm')).trim();
-  if (nick === '') return { ret: 1 };
+  const nick = formBase64(req, 'nm').trim();
+  if (nick === '') return BAD_REQUEST;
   if (nick.length < 2 || nick.length > 10 || nick.toLowerCase().includes('user')) return { ret: 3 };
-  if (live(req.world).some((x) => x !== m && x.nick === nick)) return { ret: 4 };
+  if (liveMembers(req.world).some((x) => x !== m && x.nick === nick)) return { ret: 4 };
   m.nick = nick;
   return { ret: 0, nm: b64(nick) };
 });
 
 const phone = withSession((req, m) => {
-  const ph = phoneOf(req, 'ph');
-  const ai = text(req, 'ai');
-  const code = text(req, 'ac');
-  if (!PHONE_RE.test(ph) || ai === '' || code === '') return { ret: 1 };
+  const ph = formPhone(req, 'ph');
+  const ai = formText(req, 'ai');
+  const code = formText(req, 'ac');
+  if (!PHONE_RE.test(ph) || ai === '' || code === '') return BAD_REQUEST;
   // A code handed out for an account recovery does not prove a phone change.
   if (stateOf(req.world).recoveries.has(ai)) return { ret: 2 };
   const tested = testCode(req.world, ai, ph, code);
   if (!('check' in tested)) return { ret: tested.ret };
-  if (live(req.world).some((x) => x !== m && x.phone === ph)) return { ret: 5 };
+  if (liveMembers(req.world).some((x) => x !== m && x.phone === ph)) return { ret: 5 };
   dropCheck(req.world, tested.check);
   m.phone = ph;
   return { ret: 0, ph };
@@ -188,9 +174,9 @@ const phone = withSession((req, m) => {
 
 const event = withSession((req, m) => {
   const rt = req.form.get('rt');
-  const code = unb64(req.form.get('val1')).trim();
-  if (rt !== '0' || code === '') return { ret: 1 };
-  const inviter = live(req.world).find((x) => x !== m && x.inviteCode === code);
+  const code = formBase64(req, 'val1').trim();
+  if (rt !== '0' || code === '') return BAD_REQUEST;
+  const inviter = liveMembers(req.world).find((x) => x !== m && x.inviteCode === code);
   if (!inviter) return { ret: 2 };
   if (m.invitedBy !== undefined) return { ret: 3 };
   m.invitedBy = inviter.uidx;
@@ -200,39 +186,36 @@ const event = withSession((req, m) => {
 
 function unregister(req: DemoRequest): DemoAnswer {
   const m = sessionOf(req);
-  if (!m || m.token === '') return { ret: 100 };
-  if (m.state === STATE_LEAVING) return { ret: 3 };
-  if (m.state !== STATE_ACTIVE) return { ret: 100 };
+  if (!m) return tokenHolderOf(req)?.state === MemberState.leaving ? { ret: 3 } : NO_SESSION;
   const res = Number(req.form.get('res'));
-  if (req.form.get('rt') !== '2' || !Number.isInteger(res) || res < 1 || res > 63) return { ret: 1 };
-  m.state = STATE_WITHDRAWN;
+  if (req.form.get('rt') !== '2' || !Number.isInteger(res) || res < 1 || res > 63) return BAD_REQUEST;
   m.unregisterReasons = res;
-  m.token = '';
-  return { ret: 0 };
+  startWithdrawal(req.world, m);
+  return DONE;
 }
 
 function find(req: DemoRequest): DemoAnswer {
   const world = req.world;
   const rt = req.form.get('rt');
   const ft = req.form.get('ft');
-  const ph = phoneOf(req, 'av');
-  if (req.form.get('at') !== '0' || !PHONE_RE.test(ph)) return { ret: 1 };
+  const ph = formPhone(req, 'av');
+  if (req.form.get('at') !== '0' || !PHONE_RE.test(ph)) return BAD_REQUEST;
   if (rt === '2') {
-    if (ft !== '0') return { ret: 1 };
-    if (live(world).some((m) => m.phone === ph)) return { ret: 4 };
+    if (ft !== '0') return BAD_REQUEST;
+    if (liveMembers(world).some((m) => m.phone === ph)) return { ret: 4 };
     if (!withinDailyLimit(world, ph, DEMO_SMS_DAILY_LIMIT)) return { ret: 5 };
     return sendCode(world, ph).answer;
   }
-  if (rt !== '0' || (ft !== '0' && ft !== '1')) return { ret: 1 };
-  const email = text(req, 'id');
-  if (ft === '1' && email === '') return { ret: 1 };
-  const owner = live(world).find(
+  if (rt !== '0' || (ft !== '0' && ft !== '1')) return BAD_REQUEST;
+  const email = formText(req, 'id');
+  if (ft === '1' && email === '') return BAD_REQUEST;
+  const owner = liveMembers(world).find(
     (m) =>
-      m.state === STATE_ACTIVE &&
+      m.state === MemberState.active &&
       m.phone === ph &&
       EMAIL_RE.test(m.id) &&
       m.password !== '' &&
-      (ft === '0' || m.id === email),
+      (ft === '0' || sameLoginId(m.id, email)),
   );
   if (!owner) return { ret: 2 };
   if (!withinDailyLimit(world, ph, DEMO_SMS_DAILY_LIMIT)) return { ret: 5 };
@@ -244,9 +227,9 @@ function find(req: DemoRequest): DemoAnswer {
 function auth(req: DemoRequest): DemoAnswer {
   const world = req.world;
   const ft = Number(req.form.get('ft'));
-  const ai = text(req, 'ai');
-  const code = text(req, 'ac');
-  const ph = phoneOf(req, 'av');
+  const ai = formText(req, 'ai');
+  const code = formText(req, 'ac');
+  const ph = formPhone(req, 'av');
   if (
     req.form.get('rt') !== '0' ||
     req.form.get('at') !== '0' ||
@@ -255,14 +238,14 @@ function auth(req: DemoRequest): DemoAnswer {
     code === '' ||
     ph === ''
   )
-    return { ret: 1 };
+    return BAD_REQUEST;
   const recovery = stateOf(world).recoveries.get(ai);
   if (!recovery || recovery.ft !== ft) return { ret: 2 };
   const tested = testCode(world, ai, ph, code);
   if (!('check' in tested)) return { ret: tested.ret };
   const owner = world.members.find((m) => m.uidx === recovery.uidx);
   dropCheck(world, tested.check);
-  if (!owner || owner.state !== STATE_ACTIVE) return { ret: 2 };
+  if (!owner || owner.state !== MemberState.active) return { ret: 2 };
   if (ft === 0) return { ret: 0, id: owner.id };
   const grant = String(world.nextCheckId++);
   stateOf(world).pwGrants.set(grant, { uidx: owner.uidx, expires: Date.now() + GRANT_MS });
@@ -272,15 +255,15 @@ function auth(req: DemoRequest): DemoAnswer {
 function changePw(req: DemoRequest): DemoAnswer {
   const world = req.world;
   const rt = req.form.get('rt');
-  const npw = unb64(req.form.get('npw'));
+  const npw = formBase64(req, 'npw');
   if (rt === '0') {
-    const ai = text(req, 'ai');
-    if (ai === '' || npw === '') return { ret: 1 };
+    const ai = formText(req, 'ai');
+    if (ai === '' || npw === '') return BAD_REQUEST;
     const grants = stateOf(world).pwGrants;
     const grant = grants.get(ai);
     const owner =
       grant && Date.now() <= grant.expires
-        ? world.members.find((m) => m.uidx === grant.uidx && m.state === STATE_ACTIVE)
+        ? world.members.find((m) => m.uidx === grant.uidx && m.state === MemberState.active)
         : undefined;
     if (!owner) return { ret: 2 };
     if (!passwordAllowed(npw)) return { ret: 3 };
@@ -289,24 +272,24 @@ function changePw(req: DemoRequest): DemoAnswer {
     return { ret: 0 };
   }
   if (rt === '1') {
-    const m = memberOf(req);
-    if (!m) return { ret: 100 };
-    if (npw === '' || !req.form.has('opw')) return { ret: 1 };
-    if (m.password === '' || unb64(req.form.get('opw')) !== m.password) return { ret: 2 };
+    const m = sessionOf(req);
+    if (!m) return NO_SESSION;
+    if (npw === '' || !req.form.has('opw')) return BAD_REQUEST;
+    if (m.password === '' || formBase64(req, 'opw') !== m.password) return { ret: 2 };
     if (!passwordAllowed(npw)) return { ret: 3 };
     m.password = npw;
     return { ret: 0 };
   }
-  return { ret: 1 };
+  return BAD_REQUEST;
 }
 
 const point = withSession((_req, m) => ({ ret: 0, pnt1: m.pt1, pnt2: m.pt2 }));
 
 const identityRequest = withSession((req, m) => {
   if (m.legalName && m.sn) return { ret: 3, rt: Number(req.form.get('rt')), usn: m.sn, unm: b64(m.legalName) };
-  const name = unb64(req.form.get('nm')).trim();
-  const birth = text(req, 'birth');
-  if (name === '' || !/^(\d{6}|\d{8})$/.test(birth) || !PHONE_RE.test(phoneOf(req, 'ph'))) return { ret: 1 };
+  const name = formBase64(req, 'nm').trim();
+  const birth = formText(req, 'birth');
+  if (name === '' || !/^(\d{6}|\d{8})$/.test(birth) || !PHONE_RE.test(formPhone(req, 'ph'))) return BAD_REQUEST;
   const s = stateOf(req.world);
   const iidx = s.nextIidx++;
   const ri = randomBytes(8).toString('hex');
@@ -315,13 +298,13 @@ const identityRequest = withSession((req, m) => {
 });
 
 const identityDone = withSession((req, m) => {
-  const ri = text(req, 'ri');
-  if (ri === '') return { ret: 1 };
+  const ri = formText(req, 'ri');
+  if (ri === '') return BAD_REQUEST;
   const identities = stateOf(req.world).identities;
   const pending = identities.get(ri);
   const iidx = req.form.get('iidx');
   if (!pending || pending.uidx !== m.uidx || (iidx !== null && iidx !== String(pending.iidx))) return { ret: 2 };
-  if (unb64(req.form.get('nm')).trim() !== pending.name) return { ret: 3 };
+  if (formBase64(req, 'nm').trim() !== pending.name) return { ret: 3 };
   identities.delete(ri);
   m.legalName = pending.name;
   m.sn = pending.birth.slice(-6);
@@ -371,5 +354,5 @@ export const accountRoutes: DemoRoutes = {
   'passid/done/': identityDone,
   'passid/id1/': niceIdentity,
   'user/authinfo/': authInfo,
-  'user/png/': () => ({ ret: 0 }),
+  'user/png/': () => DONE,
 };

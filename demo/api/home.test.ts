@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CsAdsStore } from '../../src/home/CsAdsStore';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { DEMO_HOME_PRODUCTS, DEMO_LAST_NOTICE, homeRoutes } from './home.ts';
+import { DEMO_LAST_NOTICE, homeRoutes } from './home.ts';
 import { unb64, type DemoAnswer } from './registry.ts';
 
 async function post(world: World, path: string, form: Record<string, string | number>, m?: DemoMember) {
@@ -21,7 +21,7 @@ describe('demo home hub calls', () => {
   });
 
   it('answer 100 without a session and 1 for another rt', async () => {
-    for (const path of ['ads/homeads/', 'zoob/gpd/', 'notice/kxone/']) {
+    for (const path of ['ads/homeads/', 'notice/kxone/']) {
       expect(await post(world, path, { rt: 3 })).toEqual({ ret: 100 });
       expect(await post(world, path, { rt: 9 }, m)).toEqual({ ret: 1 });
     }
@@ -40,11 +40,7 @@ describe('demo home hub calls', () => {
     ]);
   });
 
-  it('the preview, a detail, and the latest notice', async () => {
-    const list = (await post(world, 'zoob/gpd/', { rt: 3 }, m)).list as { nm: string; iidx: number }[];
-    expect(list.map((p) => unb64(p.nm))).toEqual(DEMO_HOME_PRODUCTS.map((p) => p.nm));
-    expect(await post(world, 'zoob/gpd/', { rt: 4, iidx: 503 }, m)).toEqual({ ret: 0, info: { lv: 3, ic2: 'n' } });
-    expect(await post(world, 'zoob/gpd/', { rt: 4, iidx: 9 }, m)).toEqual({ ret: 2 });
+  it('the latest notice', async () => {
     const n = await post(world, 'notice/kxone/', { rt: 3, idx: 0 }, m);
     expect([unb64(n.info as string), n.idx]).toEqual([DEMO_LAST_NOTICE.title, DEMO_LAST_NOTICE.idx]);
   });

@@ -3,19 +3,17 @@ import { serviceDay } from './mission.ts';
 import { b64, sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /**
- * What the home hub loads: its pop-up ads, its product preview and one product's detail, and
- * the latest notice for its ticker.
+ * What the home hub loads besides its product preview (demo/api/box.ts): its pop-up ads and the
+ * latest notice for its ticker.
  *
  * The ads are the same for every member; their date windows are counted from today (the
  * service's calendar, Asia/Seoul), so the demo always has three ads to show, one that ended
  * yesterday and one that starts tomorrow (the app filters both out). Pictures are under
- * "/qelt/zbads/", product pictures under "/qelt/pd/".
+ * "/qelt/zbads/".
  *
  * Calls answer 100 without the session headers of an active member.
  * "ads/homeads/" `rt` 3: 0 (`list` the ads with `idx`, `stm`, `etm`, `img`, `at`, `lk` and `tt` in
  * Base64, `pop` one more ad); another `rt`: 1.
- * "zoob/gpd/" `rt` 3: 0 (`list` the preview products: `idx`, `iidx`, `img`, `prc`, `nm` and `lk` in
- * Base64); `rt` 4 with `iidx`: 0 (`info` with `lv`, `ic2`), 2 no such product; another `rt`: 1.
  * "notice/kxone/" `rt` 3: 0 (`info` the latest title in Base64, `idx` its id); another `rt`: 1.
  */
 
@@ -43,14 +41,6 @@ export function demoHomeAds(now: Date = new Date()): DemoHomeAd[] {
   ];
 }
 
-export const DEMO_HOME_PRODUCTS = [
-  { idx: 11, iidx: 501, img: 'pd1.svg', prc: 239000, nm: '무선 이어폰', lk: '노이즈 캔슬링 지원', lv: 4 },
-  { idx: 12, iidx: 502, img: 'pd2.svg', prc: 32000, nm: '스테인리스 텀블러', lk: '보온 보냉 12시간', lv: 1 },
-  { idx: 13, iidx: 503, img: 'pd3.svg', prc: 50000, nm: '모바일 상품권 5만원', lk: 'n', lv: 3 },
-  { idx: 14, iidx: 504, img: 'pd4.svg', prc: 45000, nm: '고속 보조배터리', lk: '20000mAh', lv: 2 },
-  { idx: 15, iidx: 505, img: 'pd5.svg', prc: 19000, nm: '무드등', lk: 'n', lv: 0 },
-];
-
 export const DEMO_LAST_NOTICE = { idx: 27, title: '추석 연휴 기간 배송 일정 및 고객센터 운영 시간 안내' };
 
 const wire = (text: string) => (text === 'n' ? 'n' : b64(text));
@@ -71,28 +61,6 @@ function homeAds(req: DemoRequest): DemoAnswer {
   return { ret: 0, list: ads, pop: ads[0] };
 }
 
-function products(req: DemoRequest): DemoAnswer {
-  const rt = rtOf(req);
-  if (rt === '3') {
-    return {
-      ret: 0,
-      list: DEMO_HOME_PRODUCTS.map((p) => ({
-        idx: p.idx,
-        iidx: p.iidx,
-        img: p.img,
-        prc: p.prc,
-        nm: b64(p.nm),
-        lk: wire(p.lk),
-      })),
-    };
-  }
-  if (rt === '4') {
-    const p = DEMO_HOME_PRODUCTS.find((x) => String(x.iidx) === (req.form.get('iidx') ?? '').trim());
-    return p ? { ret: 0, info: { lv: p.lv, ic2: 'n' } } : { ret: 2 };
-  }
-  return { ret: 1 };
-}
-
 function lastNotice(req: DemoRequest): DemoAnswer {
   if (rtOf(req) !== '3') return { ret: 1 };
   return { ret: 0, info: b64(DEMO_LAST_NOTICE.title), idx: DEMO_LAST_NOTICE.idx };
@@ -100,6 +68,5 @@ function lastNotice(req: DemoRequest): DemoAnswer {
 
 export const homeRoutes: DemoRoutes = {
   'ads/homeads/': withMember(homeAds),
-  'zoob/gpd/': withMember(products),
   'notice/kxone/': withMember(lastNotice),
 };

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createWorld, type World } from '../world.ts';
 import { pushRecordOf, pushRoutes } from './push.ts';
-import { unb64, type DemoRequest } from './registry.ts';
+import { unb64 } from './registry.ts';
+import { postTo as post, sessionHeaders, withToken } from '../testKit.ts';
 
 function login(world: World, uidx = 1001): Record<string, string> {
-  const m = world.members.find((x) => x.uidx === uidx)!;
-  m.token = 'tk-' + uidx;
-  return { tk: m.token, uidx: String(uidx), host: '127.0.0.1:5173' };
-}
-
-async function post(
-  world: World,
-  path: string,
-  fields: Record<string, string | number>,
-  headers: Record<string, string> = {},
-) {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const req: DemoRequest = { path, form, headers, files: [], world };
-  return (await pushRoutes[path]!(req)) as Record<string, unknown>;
+  return { ...sessionHeaders(withToken(world, uidx)), host: '127.0.0.1:5173' };
 }
 
 describe('demo push, alarm and tutorial endpoints', () => {

@@ -1,5 +1,5 @@
 import type { DemoMember, DemoPushState, DemoTutorial, World } from '../world.ts';
-import { b64, sessionOf, type DemoRequest, type DemoRoutes } from './registry.ts';
+import { BAD_REQUEST, b64, DONE, formInt, withSession, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /** Rows in one page of the alarm list. */
 const ALARM_PAGE = 10;
@@ -12,9 +12,6 @@ const PAGE_PATHS: Record<number, string> = {
   17: 'qelt/invite9/invite.html',
   19: 'qelt/bingo/tutorial.html',
 };
-
-const NO_SESSION = { ret: 100 };
-const BAD_REQUEST = { ret: 1 };
 
 /** The member's push record; members without one start with push on and no unread alarms. */
 export function pushStateOf(world: World, uidx: number): DemoPushState {
@@ -44,12 +41,6 @@ export function tutorialFieldsOf(world: World, member: DemoMember): { ttni: numb
   return { ttni: t.ttni, ttn: t.ttn, ttd: t.ttd };
 }
 
-function intField(req: DemoRequest, name: string): number | null {
-  const v = req.form.get(name);
-  if (v === null || !/^-?\d+$/.test(v)) return null;
-  return Number(v);
-}
-
 function alarmRow(a: { idx: number; text: string; rd: string }) {
   return { idx: a.idx, dc: b64(a.text), rd: a.rd };
 }
@@ -62,23 +53,16 @@ function originOf(req: DemoRequest): string {
   return 'http://' + (typeof host === 'string' && /^[\w.:[\]-]+$/.test(host) ? host : '127.0.0.1');
 }
 
-function withMember(handler: (req: DemoRequest, member: DemoMember) => Record<string, unknown>) {
-  return (req: DemoRequest) => {
-    const member = sessionOf(req);
-    return member ? handler(req, member) : NO_SESSION;
-  };
-}
-
 export const pushRoutes: DemoRoutes = {
-  'notice/pushon/': withMember((req, m) => {
-    const po = intField(req, 'po');
+  'notice/pushon/': withSession((req, m) => {
+    const po = formInt(req, 'po');
     if (po !== 0 && po !== 1) return BAD_REQUEST;
     pushStateOf(req.world, m.uidx).po = po;
     return { ret: 0, po };
   }),
 
-  'notice/pushtoken/': withMember((req, m) => {
-    const po = intField(req, 'po');
+  'notice/pushtoken/': withSession((req, m) => {
+    const po = formInt(req, 'po');
     const token = req.form.get('ptk') ?? '';
     if ((po !== 0 && po !== 1) || token === '') return BAD_REQUEST;
     const s = pushStateOf(req.world, m.uidx);
@@ -87,26 +71,26 @@ export const pushRoutes: DemoRoutes = {
     return { ret: 0, po };
   }),
 
-  'notice/alarm/': withMember((req, m) => {
-    const rt = intField(req, 'rt');
+  'notice/alarm/': withSession((req, m) => {
+    const rt = formInt(req, 'rt');
     const mine = req.world.alarms.filter((a) => a.uidx === m.uidx).sort((a, b) => b.idx - a.idx);
     if (rt === 1) {
       const newest = mine[0];
       return newest ? { ret: 0, info: alarmRow(newest) } : { ret: 0 };
     }
     if (rt !== 0) return BAD_REQUEST;
-    const pos = intField(req, 'pos') ?? 0;
+    const pos = formInt(req, 'pos') ?? 0;
     const page = mine.filter((a) => pos === 0 || a.idx < pos).slice(0, ALARM_PAGE);
     return { ret: 0, list: page.map(alarmRow) };
   }),
 
-  'notice/clalcnt/': withMember((req, m) => {
+  'notice/clalcnt/': withSession((req, m) => {
     pushStateOf(req.world, m.uidx).unread = 0;
-    return { ret: 0 };
+    return DONE;
   }),
 
-  'mis/tut/': withMember((req, m) => {
-    const rt = intField(req, 'rt');
+  'mis/tut/': withSession((req, m) => {
+    const rt = formInt(req, 'rt');
     const reward = rt === null ? undefined : TUTORIAL_REWARD[rt];
     if (rt === null || reward === undefined) return BAD_REQUEST;
     const t = tutorialOf(req.world, m);
@@ -124,8 +108,8 @@ export const pushRoutes: DemoRoutes = {
     return { ret: 0, rt, pt };
   }),
 
-  'zoob/bxcfg/': withMember((req) => {
-    const rt = intField(req, 'rt');
+  'zoob/bxcfg/': withSession((req) => {
+    const rt = formInt(req, 'rt');
     const path = rt === null ? undefined : PAGE_PATHS[rt];
     if (!path) return BAD_REQUEST;
     return { ret: 0, data: b64(originOf(req) + '/' + path) };

@@ -1,36 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getApiUrlBase } from '../../src/config/config';
-import { http, installRequestInterceptor } from '../../src/common/ServerCall';
-import { DeviceStorage } from '../../src/platform/storage';
-import { FakeStorage } from '../../src/platform/storage/fake';
-import { installImpl } from '../../src/platform/swappable';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LoginStoreInstance as store } from '../../src/session/LoginStore';
-import { startDemoServer } from '../server.ts';
+import { storeOverHttp } from '../testKit.ts';
 import { addPhoneCheck, findMember } from './session.ts';
 
-type Demo = Awaited<ReturnType<typeof startDemoServer>>;
-let demo: Demo;
-let rewrite: number;
-let undoStorage: () => void;
-
-beforeAll(async () => {
-  demo = await startDemoServer(0);
-  // The store posts to the API base; the requests go on to the demo server over real HTTP.
-  // Added before the session hook, so it runs after it (axios runs request hooks last-in first).
-  rewrite = http.interceptors.request.use((c) => {
-    const base = getApiUrlBase();
-    if (c.url?.startsWith(base)) c.url = demo.url + '/api/' + c.url.slice(base.length);
-    return c;
-  });
-  installRequestInterceptor(store.setHeaderToken);
-  undoStorage = installImpl(DeviceStorage, new FakeStorage());
-});
-
-afterAll(async () => {
-  http.interceptors.request.eject(rewrite);
-  undoStorage();
-  await demo.close();
-});
+const demo = storeOverHttp();
 
 beforeEach(() => store.clearAll());
 
@@ -71,7 +44,7 @@ describe('demo session API over HTTP', () => {
     expect([store.loggedIn, store.sessionError]).toEqual([true, false]);
 
     // A login elsewhere replaces the token: this session is gone.
-    const m = findMember(demo.api.world, 'demo@lumiso5.kr');
+    const m = findMember(demo.world, 'demo@lumiso5.kr');
     if (m) m.token = 'other';
     await refresh();
     expect([store.loggedIn, store.sessionError, store.profile]).toEqual([false, true, null]);
@@ -92,7 +65,7 @@ describe('demo session API over HTTP', () => {
   });
 
   it('members not yet permitted or leaving are refused with 8 and 10', async () => {
-    const m = findMember(demo.api.world, 'blocked@lumiso5.kr');
+    const m = findMember(demo.world, 'blocked@lumiso5.kr');
     if (!m) throw new Error('seed missing');
     m.state = 3;
     await expect(login('blocked@lumiso5.kr', 'demo1234', 0)).resolves.toBe(8);
@@ -110,7 +83,7 @@ describe('demo session API over HTTP', () => {
   });
 
   it('an e-mail sign-up with a verified phone', async () => {
-    const check = addPhoneCheck(demo.api.world, '01077778888', '246810');
+    const check = addPhoneCheck(demo.world, '01077778888', '246810');
     const signUp = (nick: string, code: string) =>
       call((cb) => {
         store.setUserId('fresh@lumiso5.kr');

@@ -101,6 +101,15 @@ describe('demo SNS endpoints', () => {
     expect((await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('lumi.demo') }, demo)).ret).toBe(2);
   });
 
+  it('a member whose Kakao id starts "snsdemo" starts with the demo member’s SNS side, 303 rewarded', async () => {
+    const fresh: DemoMember = { ...seeded(world, 1002), uidx: 5001, id: 'kksnsdemo42', token: 'tok-5001' };
+    world.members.push(fresh);
+    const list = await post(world, 'social/snslist/', {}, fresh);
+    expect((list.list as { un: string }[]).map((a) => a.un)).toEqual([b64('lumi.demo'), b64('lumidemo')]);
+    expect((await post(world, 'ssad/part/', { aidx: 303, pf: 2, sid: b64('lumidemo') }, fresh)).ret).toBe(2);
+    expect((await post(world, 'ssad/part/', { aidx: 303, pf: 2, sid: b64('x') }, kakao)).ret).toBe(11);
+  });
+
   it('the run configuration is the world’s', async () => {
     snsStateOf(world).runConfig = 262144;
     expect(await post(world, 'ssad/adsset/', { rt: 0 }, demo)).toEqual({ ret: 0, rdt: 262144 });

@@ -140,6 +140,23 @@ export const SNS_SEED_ACCOUNTS: Record<number, Omit<DemoSnsAccount, 'idx'>[]> = 
   1003: [{ pf: 0, un: 'naver.lumi', nm: 'n', pp: '/sns/instagram/naver.lumi/', st: ACCOUNT_RESTRICTED }],
 };
 
+/** Ads a seeded member has been rewarded for already: the join answers 2. */
+export const SNS_SEED_REWARDED: Record<number, number[]> = { 1001: [303] };
+
+/**
+ * The SNS starting state of a new member whose login id begins with the key: a journey signs
+ * up a Kakao id "snsdemo..." (login id "kksnsdemo...") to get the seeded member's SNS side
+ * without sharing that member's session with other journeys.
+ */
+export const SNS_STARTING_STATES: Record<string, number> = { kksnsdemo: 1001 };
+
+/** The seeds a member starts from: its own, or those its login id names. */
+function seedOf(world: World, uidx: number): number {
+  const id = world.members.find((x) => x.uidx === uidx)?.id ?? '';
+  const prefix = Object.keys(SNS_STARTING_STATES).find((p) => id.startsWith(p));
+  return prefix ? (SNS_STARTING_STATES[prefix] as number) : uidx;
+}
+
 /** SNS accounts nobody can add. */
 export const SNS_BLOCKED_ACCOUNTS: readonly string[] = ['0:blocked.account', '3:blocked.account'];
 
@@ -167,8 +184,9 @@ export function snsMemberState(world: World, uidx: number): SnsMemberState {
   const s = snsStateOf(world);
   let m = s.members.get(uidx);
   if (!m) {
-    const accounts = (SNS_SEED_ACCOUNTS[uidx] ?? []).map((a) => ({ ...a, idx: s.nextAccountIdx++ }));
-    m = { accounts, deletedAt: {}, joins: new Map(), rewarded: new Set() };
+    const seed = seedOf(world, uidx);
+    const accounts = (SNS_SEED_ACCOUNTS[seed] ?? []).map((a) => ({ ...a, idx: s.nextAccountIdx++ }));
+    m = { accounts, deletedAt: {}, joins: new Map(), rewarded: new Set(SNS_SEED_REWARDED[seed] ?? []) };
     s.members.set(uidx, m);
   }
   return m;

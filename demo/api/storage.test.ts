@@ -162,11 +162,10 @@ describe('demo storage endpoints', () => {
       { rt: 1, pidx: opened.pidx, dmsg: b64('부재 시 경비실'), aidx: 3, uc: 0, pm: 1, prc: 3000 },
       m,
     );
-    expect([card.ret, card.rt, card.kurl]).toEqual([
-      0,
-      1,
-      'http://127.0.0.1:5307' + DEMO_PAY_PAGE + '?oidx=' + card.oidx,
-    ]);
+    expect([card.ret, card.rt]).toEqual([0, 1]);
+    expect(card.kurl).toMatch(
+      new RegExp('^http://127\\.0\\.0\\.1:5307' + DEMO_PAY_PAGE + '\\?oidx=' + card.oidx + '&pm=1&pk=[0-9a-f]{24}$'),
+    );
     const row = (await post(world, 'zoob/pd/', { rt: 1, ridx: opened.pidx }, m)).info;
     expect([row.st, row.rct.st, row.rct.pt, unb(row.rct.mm)]).toEqual([1, 1, 1, '부재 시 경비실']);
     expect(

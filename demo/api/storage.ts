@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import type { DemoMember, World } from '../world.ts';
+import { addressesOf } from './address.ts';
 import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /**
@@ -21,7 +23,12 @@ import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRout
  * "zoob/deli/" `rt` 1 goods, `rt` 2 gift coupon: 0 with `rt` 0 (done: money and free orders, coupons;
  * `uc` the money taken) or `rt` 1 (card or virtual account: the fee is paid at `kurl`); 1 bad request,
  * 2 no such product, 3 not enough money, 5 the fee differs from `prc`, 6 no phone for a coupon,
- * 8 `uc` is not twice the fee, 9 no address, 10 already ordered.
+ * 8 `uc` is not twice the fee, 9 no address, 10 already ordered. Goods orders carry the orderer, address
+ * and phone of the member's address `aidx` (the member's own name and phone when it is not stored).
+ * "zoob/demopay/" (the stand-in payment page, no session; `oidx` and the page key `pk` of `kurl` name
+ * the order): `res` 1 pays: 0 (`id` 0 card paid, `id` 1 virtual account: its deposit account issued);
+ * `res` 0 gives up: 0 (`id` -1, the order stays unpaid); 1 bad request, 2 no such order or key,
+ * 3 already paid or issued.
  * "zoob/delican/" `rt` 1 order cancel: 0 (`rt` 1, `oidx`), 1, 2 no such order, 3 already paid;
  * `rt` 0 delivery cancel: 0 (`rt` 0, `oidx`), 1 bad request or a refund account missing for a
  * virtual-account order, 2 no such order, 3 not paid or already shipped, 4 already received.
@@ -373,6 +380,41 @@ function findOrder(mine: MemberStorage, oidx: number | null): DemoProduct | unde
   return oidx === null ? undefined : mine.products.find((p) => p.order?.idx === oidx);
 }
 
+/** The key each card or virtual-account order's payment page carries. */
+const payKeys = new WeakMap<DemoOrder, string>();
+
+/** The delivery details of a goods order: the member's address `aidx`, else the member. */
+function deliInfoOf(world: World, m: DemoMember, aidx: number): DemoDeliInfo {
+  const a = addressesOf(world, m.uidx).find((x) => x.idx === aidx);
+  if (!a) return { dc: 0, dn: '', un: winnerName(m), adr: '', ph: m.phone };
+  return { dc: 0, dn: '', un: a.un, adr: a.ad2 && a.ad2 !== 'n' ? a.ad1 + ' ' + a.ad2 : a.ad1, ph: a.ph };
+}
+
+/** What the payment gateway tells the server when the stand-in payment page pays or gives up. */
+function settlePayment(req: DemoRequest): DemoAnswer {
+  const oidx = intField(req, 'oidx');
+  const res = intField(req, 'res');
+  const pk = req.form.get('pk') ?? '';
+  if (oidx === null || (res !== 0 && res !== 1) || !/^[0-9a-f]{24}$/.test(pk)) return BAD_REQUEST;
+  let o: DemoOrder | undefined;
+  for (const mine of stateOf(req.world).members.values()) o ??= findOrder(mine, oidx)?.order ?? undefined;
+  if (!o || payKeys.get(o) !== pk) return { ret: 2 };
+  if (o.st !== 1 || o.bk) return { ret: 3 };
+  if (res === 0) return { ret: 0, id: -1 };
+  if (o.pt === 0) {
+    o.bk = { bn: '신한은행', ba: '562-910-' + String(o.idx).slice(-6), un: '(주)루미소' };
+    return { ret: 0, id: 1 };
+  }
+  o.st = 2;
+  o.pd = timeText();
+  return { ret: 0, id: 0 };
+}
+
+/** The stand-in payment page's call; apart from the member's calls, since it has no session. */
+export const payPageRoutes: DemoRoutes = {
+  'zoob/demopay/': settlePayment,
+};
+
 export const storageRoutes: DemoRoutes = {
   'zoob/pd/': withMember((req, _m, mine) => {
     const rt = intField(req, 'rt');
@@ -466,14 +508,17 @@ export const storageRoutes: DemoRoutes = {
       if (pm !== 2 || uc !== money) return { ret: 8 };
       if (m.pt1 < money) return { ret: 3 };
       m.pt1 -= money;
-      const o = order(s, { st: 2, pt: 2, am: p.df < 1 ? 0 : p.df, pnt: money, mm });
+      const o = order(s, { st: 2, pt: 2, am: p.df < 1 ? 0 : p.df, pnt: money, mm, di: deliInfoOf(req.world, m, aidx) });
       Object.assign(p, { st: 1, oidx: o.idx, pt: o.pt, order: o });
       return { ret: 0, rt: 0, uc: money, oidx: o.idx };
     }
     if (uc !== 0) return { ret: 8 };
-    const o = order(s, { st: 1, pt: pm, am: p.df, mm });
+    const o = order(s, { st: 1, pt: pm, am: p.df, mm, di: deliInfoOf(req.world, m, aidx) });
     Object.assign(p, { st: 1, oidx: o.idx, pt: o.pt, order: o });
-    return { ret: 0, rt: 1, uc: 0, oidx: o.idx, kurl: originOf(req) + DEMO_PAY_PAGE + '?oidx=' + o.idx };
+    const pk = randomBytes(12).toString('hex');
+    payKeys.set(o, pk);
+    const kurl = originOf(req) + DEMO_PAY_PAGE + '?oidx=' + o.idx + '&pm=' + pm + '&pk=' + pk;
+    return { ret: 0, rt: 1, uc: 0, oidx: o.idx, kurl };
   }),
 
   'zoob/delican/': withMember((req, _m, mine) => {

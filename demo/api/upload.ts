@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoUpload, World } from '../world.ts';
-import { b64, type DemoRoutes } from './registry.ts';
+import { BAD_REQUEST, b64, type DemoRoutes } from './registry.ts';
 
 /** Content folders in which uploads of a type are served back (partnership files are not). */
 const SERVED_FOLDERS: Record<number, string> = { 1: 'qelt/user/', 4: 'qelt/help/' };
@@ -42,7 +42,7 @@ export const uploadRoutes: DemoRoutes = {
   'upload/up1/': ({ form, files, world }) => {
     const rt = Number(form.get('rt'));
     const file = files.find((f) => f.field === 'file');
-    if (![1, 4, 5].includes(rt) || !file || file.data.length === 0) return { ret: 1 };
+    if (![1, 4, 5].includes(rt) || !file || file.data.length === 0) return BAD_REQUEST;
     const picture = PICTURES.find((p) => p.test(file.data));
     const nf =
       'up' +

@@ -23,7 +23,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Login: LoginPage,
   Home: lazyScreen(() => import('../home/HomePage').then((m) => m.HomePage)),
   Mission: lazyScreen(() => import('../home/MissionPage').then((m) => m.MissionPage)),
-  CashUp: makePlaceholder(P.UI_CASHUP, backVia(P.UI_CASHUP, P.UI_MISSION)),
+  CashUp: lazyScreen(() => import('../sns/CashUpPage').then((m) => m.CashUpPage)),
   BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
   ZoobBox: makePlaceholder(P.UI_ZOOBBOX, backVia(P.UI_ZOOBBOX, P.UI_ZOOB_BRIDGE)),
   ZoobBdg: makePlaceholder(P.UI_ZOOB_BRIDGE, backVia(P.UI_ZOOB_BRIDGE, P.UI_MISSION)),

@@ -1,45 +1,29 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import type React from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
+import {
+  logInMember,
+  openScreen,
+  recordRoute,
+  settle,
+  tap,
+  text,
+  useNodeHttp,
+  useScreenKit,
+} from '../../tests/screenKit';
 import { GetDateToSerialDate, GetTodayDateSerial } from '../common/dates';
 import { installImpl } from '../platform/swappable';
 import { SystemInfo } from '../platform/system';
-import { FakeSystemInfo } from '../platform/system/fake';
+import { webSystemInfo } from '../platform/system/web';
 import { LoginStoreInstance } from '../session/LoginStore';
-import {
-  answer,
-  installScreenFakes,
-  logInMember,
-  settle,
-  useNodeHttp,
-  type ScreenFakes,
-} from '../session/screenTestKit';
 import { TutStoreInstance } from '../session/TutStore';
 import { NaviStoreInstance, UI_HOME, UI_MISSION } from '../ui/NaviStore';
-import { MissionPage, missionNotice } from './MissionPage';
+import { MissionPage } from './MissionPage';
 import { MissionStoreInstance } from './MissionStore';
 
 const server = useMswServer();
-let fakes: ScreenFakes;
-let undo: (() => void)[] = [];
-
-class FakeNav {
-  /** Each move with the page recorded to come back to at that moment. */
-  readonly moves: { route: string; from: number }[] = [];
-  private l = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  addListener(e: 'focus' | 'blur', cb: () => void) {
-    this.l[e].add(cb);
-    return () => void this.l[e].delete(cb);
-  }
-  emit(e: 'focus' | 'blur') {
-    act(() => this.l[e].forEach((cb) => cb()));
-  }
-  navigate(name: string) {
-    this.moves.push({ route: name, from: NaviStoreInstance.uiIndex });
-  }
-}
+const fakes = useScreenKit();
 
 const dayOffset = (days: number) => {
   const d = new Date();
@@ -62,32 +46,30 @@ const LIST = { ret: 0, dchk: DCHK, umis: ROWS };
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
-  fakes = installScreenFakes();
-  undo = [installImpl(SystemInfo, new FakeSystemInfo(true))];
   logInMember({ pt2: 3400 });
   NaviStoreInstance.setUiFrom(UI_HOME, true);
 });
 afterEach(async () => {
-  undo.forEach((u) => u());
-  fakes.undo();
   vi.useRealTimers();
-  vi.restoreAllMocks();
   MissionStoreInstance.clearAll();
   await settle(5);
 });
 
-async function open(list: Record<string, unknown> | null = LIST) {
-  const loads = list ? answer(server, 'mis/umis/', list) : [];
-  const nav = new FakeNav();
-  const Screen = MissionPage as unknown as React.ComponentType<{ navigation: FakeNav; route: unknown }>;
-  const view = render(<Screen navigation={nav} route={{ key: 'Mission', name: 'Mission' }} />);
-  nav.emit('focus');
-  if (list) await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  return { nav, view, loads };
+/** A move, with the page recorded to come back to at that moment. */
+interface Move {
+  route: string;
+  from: number;
 }
 
-const text = (id: string) => screen.getByTestId(id).textContent;
-const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
+async function open(list: Record<string, unknown> | null = LIST) {
+  const loads = list ? recordRoute(server, 'mis/umis/', list) : [];
+  const moves: Move[] = [];
+  const { nav, view } = openScreen(MissionPage, 'Mission');
+  nav.navigate.mockImplementation((route: string) => void moves.push({ route, from: NaviStoreInstance.uiIndex }));
+  if (list) await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  return { nav, moves, view, loads };
+}
+
 const row = (idx: number) => within(screen.getByTestId('mission-row-' + idx));
 const checkedCells = () =>
   Array.from({ length: 14 }, (_, i) => i + 1).filter(
@@ -154,7 +136,7 @@ describe('what the page shows', () => {
     ['an answer without dchk', { ret: 0, umis: [] }],
     ['a failed first load', () => HttpResponse.json({ ret: 9 })],
   ])('%s: empty period, no stamps, the grey bar and both titles without rows', async (_n, reply) => {
-    answer(server, 'mis/umis/', reply);
+    recordRoute(server, 'mis/umis/', reply);
     await open(null);
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     expect(text('mission-period')).toBe('');
@@ -176,12 +158,12 @@ describe('what the page shows', () => {
     view.unmount();
     logInMember({}, { ttni: 5, ttn: 0, ttd: 20250402 });
     NaviStoreInstance.needRandomBingo = true;
-    const { nav } = await open();
+    const { moves } = await open();
     expect(text('mission-tut-date')).toBe('미션 종료일 : 04월 02일 11:59');
     tap('mission-tut-start');
     expect(TutStoreInstance.currentStep).toBe(2);
     expect(NaviStoreInstance.needRandomBingo).toBe(false);
-    expect(nav.moves).toEqual([{ route: 'BingoLobby', from: UI_MISSION }]);
+    expect(moves).toEqual([{ route: 'BingoLobby', from: UI_MISSION }]);
     act(() => TutStoreInstance.clearTutorialInfo());
     expect(screen.queryByTestId('mission-tut')).toBeNull();
   });
@@ -190,7 +172,7 @@ describe('what the page shows', () => {
 describe('the check-in', () => {
   it('one request for a double tap; answer 0 fills the cell, closes the check-in and credits the Zoob', async () => {
     await open();
-    const sent = answer(server, 'mis/dchk/', { ret: 0, mk: 30, ld: TODAY, dr: 5, rw: 10, mis7: 0, mis14: 0 });
+    const sent = recordRoute(server, 'mis/dchk/', { ret: 0, mk: 30, ld: TODAY, dr: 5, rw: 10, mis7: 0, mis14: 0 });
     tap('mission-dchk-btn');
     expect(screen.getByTestId('loading')).toBeTruthy();
     tap('mission-dchk-btn');
@@ -216,7 +198,7 @@ describe('the check-in', () => {
     ['no answer', () => HttpResponse.error(), '출석체크 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.\n오류코드 -1'],
   ])('answer %s: its popup, closed by "확인"; the record stays and the button stays active', async (_n, reply, msg) => {
     await open();
-    answer(server, 'mis/dchk/', reply);
+    recordRoute(server, 'mis/dchk/', reply);
     tap('mission-dchk-btn');
     await waitFor(() => expect(text('msgpop-msg')).toBe(msg));
     expect(within(screen.getByTestId('msgpop1')).getByTestId('msgpop-ok').textContent).toBe('확인');
@@ -241,7 +223,7 @@ describe('the claim', () => {
     [55, null],
   ])('code %i sends its event (%s) and one request for a double tap', async (mc, event) => {
     await open({ ret: 0, dchk: DCHK, umis: [{ idx: 8, mc, mv: 2, xv: 2, rw1: 0, rw2: 300 }] });
-    const sent = answer(server, 'mis/dchk/', { ret: 0, midx: 8, rw2: 300 });
+    const sent = recordRoute(server, 'mis/dchk/', { ret: 0, midx: 8, rw2: 300 });
     tap('mission-row-claim');
     tap('mission-row-claim');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
@@ -258,7 +240,7 @@ describe('the claim', () => {
 
   it('a complete mission whose rw1 is neither 0 nor 1 shows the claim button, which does nothing', async () => {
     await open({ ret: 0, dchk: DCHK, umis: [{ idx: 8, mc: 4, mv: 3, xv: 3, rw1: 2, rw2: 300 }] });
-    const sent = answer(server, 'mis/dchk/', { ret: 0 });
+    const sent = recordRoute(server, 'mis/dchk/', { ret: 0 });
     tap('mission-row-claim');
     await settle();
     expect(sent).toEqual([]);
@@ -283,7 +265,7 @@ describe('the claim', () => {
     ],
   ])('answer %s: its popup; nothing credited', async (_n, reply, msg, paid) => {
     await open();
-    answer(server, 'mis/dchk/', reply);
+    recordRoute(server, 'mis/dchk/', reply);
     tap('mission-row-claim');
     await waitFor(() => expect(text('msgpop-msg')).toBe(msg));
     expect(row(4).queryByTestId('mission-row-paid') !== null).toBe(paid);
@@ -306,10 +288,10 @@ describe('the go button', () => {
 
   it.each(GO)('code %i, Android form: the long toast at the top %j, then its move', async (mc, notice, route, ev) => {
     NaviStoreInstance.targetTab = 7;
-    const { nav } = await openWith(mc);
+    const { moves } = await openWith(mc);
     tap('mission-row-go');
     expect(fakes.toast.calls).toEqual([{ text: notice, duration: 'long', gravity: 'top', xOffset: 0, yOffset: 0 }]);
-    expect(nav.moves).toEqual(route ? [{ route, from: UI_MISSION }] : []);
+    expect(moves).toEqual(route ? [{ route, from: UI_MISSION }] : []);
     expect(events().map((e) => e[0])).toEqual(ev);
     expect(NaviStoreInstance.targetTab).toBe(7);
     expect(screen.queryByTestId('msgpop1')).toBeNull();
@@ -318,31 +300,38 @@ describe('the go button', () => {
   it.each(GO)(
     'code %i, elsewhere: the login notices as the popup, the others move without one',
     async (mc, notice, route) => {
-      vi.spyOn(missionNotice, 'asToast').mockReturnValue(false);
-      const { nav } = await openWith(mc);
+      fakes.system.androidNotices = false;
+      const { moves } = await openWith(mc);
       tap('mission-row-go');
       expect(fakes.toast.calls).toEqual([]);
       if (route) {
         expect(screen.queryByTestId('msgpop1')).toBeNull();
-        expect(nav.moves).toEqual([{ route, from: UI_MISSION }]);
+        expect(moves).toEqual([{ route, from: UI_MISSION }]);
       } else {
         expect(text('msgpop-msg')).toBe(notice);
         tap('msgpop-ok');
         expect(screen.queryByTestId('msgpop1')).toBeNull();
-        expect(nav.moves).toEqual([]);
+        expect(moves).toEqual([]);
       }
     },
   );
 
   it('the web build, which stands in for Android, takes the toast form', async () => {
-    installImpl(SystemInfo, new FakeSystemInfo(false));
-    expect(missionNotice.asToast()).toBe(true);
+    const undo = installImpl(SystemInfo, webSystemInfo);
+    try {
+      await openWith(0);
+      tap('mission-row-go');
+      expect(fakes.toast.texts).toEqual(['7일 출석 완료 시 보상을 받을 수 있습니다.']);
+      expect(screen.queryByTestId('msgpop1')).toBeNull();
+    } finally {
+      undo();
+    }
   });
 
   it('an unknown code: nothing', async () => {
-    const { nav } = await openWith(55);
+    const { moves } = await openWith(55);
     tap('mission-row-go');
-    expect([fakes.toast.calls, nav.moves]).toEqual([[], []]);
+    expect([fakes.toast.calls, moves]).toEqual([[], []]);
   });
 });
 
@@ -355,32 +344,32 @@ describe('moves, the back key and the loop', () => {
     ['hometopbar-bell', 'Alarm', null],
     ['mission-randombox', 'ZoobBdg', null],
   ])('%s leads to %j', async (id, route, button) => {
-    const { nav } = await open();
+    const { moves } = await open();
     tap(id);
-    expect(nav.moves).toEqual(route ? [{ route, from: UI_MISSION }] : []);
+    expect(moves).toEqual(route ? [{ route, from: UI_MISSION }] : []);
     const expected: [string, Record<string, unknown>][] = button ? [['nav_button_click', { button_name: button }]] : [];
     if (id === 'mission-randombox') expected.push(['mission_random', {}]);
     expect(events()).toEqual(expected);
   });
 
   it('the back key leads home; while the busy overlay or a popup shows it does nothing', async () => {
-    const { nav } = await open();
+    const { moves } = await open();
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    answer(server, 'mis/dchk/', async () => {
+    recordRoute(server, 'mis/dchk/', async () => {
       await held;
       return HttpResponse.json({ ret: 3 });
     });
     tap('mission-dchk-btn');
     act(() => void fakes.back.press());
-    expect(nav.moves).toEqual([]);
+    expect(moves).toEqual([]);
     release();
     await waitFor(() => expect(screen.getByTestId('msgpop1')).toBeTruthy());
     act(() => void fakes.back.press());
-    expect(nav.moves).toEqual([]);
+    expect(moves).toEqual([]);
     tap('msgpop-ok');
     expect(fakes.back.press()).toBe(true);
-    expect(nav.moves).toEqual([{ route: 'Home', from: UI_MISSION }]);
+    expect(moves).toEqual([{ route: 'Home', from: UI_MISSION }]);
   });
 
   it('reload rule on focus: the first focus loads; again with the list loaded nothing; after missionUpdated once', async () => {
@@ -394,7 +383,7 @@ describe('moves, the back key and the loop', () => {
     MissionStoreInstance.missionUpdated = true;
     nav.emit('blur');
     server.resetHandlers();
-    const failing = answer(server, 'mis/umis/', { ret: 6 });
+    const failing = recordRoute(server, 'mis/umis/', { ret: 6 });
     nav.emit('focus');
     expect(MissionStoreInstance.missionUpdated).toBe(false);
     await waitFor(() =>
@@ -411,18 +400,18 @@ describe('moves, the back key and the loop', () => {
 
   it('a lost session: the next loop tick logs out to the splash screen; nothing before the loop runs', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { nav } = await open();
+    const { nav, moves } = await open();
     await settle();
     act(() => LoginStoreInstance.setSessionError(true));
-    expect(nav.moves).toEqual([]);
+    expect(moves).toEqual([]);
     act(() => void vi.advanceTimersByTime(200));
-    expect(nav.moves.map((m) => m.route)).toEqual(['Splash']);
+    expect(moves.map((m) => m.route)).toEqual(['Splash']);
     expect(LoginStoreInstance.logOutForError).toBe(true);
     expect(LoginStoreInstance.userIdx).toBe(-1);
     // Blurred, the loop no longer runs.
     nav.emit('blur');
     act(() => LoginStoreInstance.setSessionError(true));
     act(() => void vi.advanceTimersByTime(1000));
-    expect(nav.moves).toHaveLength(1);
+    expect(moves).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { APP_MODE } from '../config/config';
 import { LogFAEvent } from '../common/analytics';
@@ -9,8 +9,7 @@ import { readNum } from '../common/answer';
 import { ConvertDateInfo2, GetTodayDateSerial } from '../common/dates';
 import { GetFormattedNum } from '../common/format';
 import { withErrorCode, type Answer } from '../common/ServerOperation';
-import { SystemInfo } from '../platform/system';
-import { Toast, TOAST_LONG, TOAST_TOP } from '../platform/toast';
+import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { TUT_BINGO, TutStoreInstance } from '../session/TutStore';
@@ -18,7 +17,7 @@ import { BottomBar, MENU_HOME, MENU_MISSION, MENU_MYZOOB, MENU_WHEEL } from '../
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { HomeTopBar } from '../ui/HomeTopBar';
 import { Loading } from '../ui/Loading';
-import { MsgPop1 } from '../ui/MsgPop';
+import { PopupView } from '../ui/MsgPop';
 import {
   NaviStoreInstance,
   UI_ALARM,
@@ -33,6 +32,8 @@ import {
   type RootParamList,
   type UiPageId,
 } from '../ui/NaviStore';
+import { showNotice } from '../ui/notice';
+import { PopupState } from '../ui/PopupState';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import misbg from './assets/misbg.svg';
@@ -119,21 +120,6 @@ function goTarget(item: UserMission): { notice: string; page: UiPageId | null; p
   }
 }
 
-/**
- * Which form a short notice takes: the Android toast on Android and in the web build, which
- * stands in for the Android app on screen; other systems show a popup or nothing.
- */
-export const missionNotice = {
-  asToast: (): boolean => SystemInfo.isAndroid() || Platform.OS === 'web',
-};
-
-/** The one message popup of the page: its text, its button and what the button does. */
-interface PopupState {
-  msg: string;
-  okBtn: string;
-  callback: (() => void) | null;
-}
-
 /** A check-in is open while the record's last check-in is before today. */
 export function dailyCheckable(): boolean {
   const record = MissionStoreInstance.dailyCheck;
@@ -148,13 +134,13 @@ export function dailyCheckable(): boolean {
 export const MissionPage = observer(
   class MissionPage extends React.Component<Props> {
     loading = false;
-    popup: PopupState | null = null;
+    /** The page's one message popup; every popup here is closed by its "확인". */
+    readonly popup = new PopupState();
 
-    uiInitialized = false;
     needDailyInfo = false;
-    private initTimer: ReturnType<typeof setTimeout> | null = null;
     private unmounted = false;
 
+    // The loop does nothing until the opening interactions are over (`focus.ready`).
     private focus = new ScreenFocus({
       onFocus: () => this.onWindowFocus(),
       back: () => this.backHandler(),
@@ -165,26 +151,17 @@ export const MissionPage = observer(
       super(props);
       makeObservable<MissionPage>(this, {
         loading: observable,
-        popup: observableRef,
         setLoading: action,
         openPopup: action,
-        closePopup: action,
       });
     }
 
     componentDidMount(): void {
       this.focus.mount(this.props.navigation);
-      // Once the opening interactions are over; the loop does nothing before.
-      this.initTimer = setTimeout(() => {
-        this.initTimer = null;
-        this.uiInitialized = true;
-      }, 0);
     }
 
     componentWillUnmount(): void {
       this.unmounted = true;
-      if (this.initTimer) clearTimeout(this.initTimer);
-      this.initTimer = null;
       this.focus.unmount();
     }
 
@@ -193,24 +170,9 @@ export const MissionPage = observer(
     setLoading(v: boolean): void {
       this.loading = v;
     }
-    openPopup(msg: string, callback: (() => void) | null = null): void {
-      this.popup = { msg, okBtn: '확인', callback };
+    openPopup(msg: string): void {
+      this.popup.show(msg);
     }
-    closePopup(): void {
-      this.popup = null;
-    }
-
-    /** A short notice: the long toast at the top, or where there is no toast the popup when asked for. */
-    showNotice(text: string, popupElsewhere: boolean): void {
-      if (missionNotice.asToast()) Toast.showWithGravity(text, TOAST_LONG, TOAST_TOP);
-      else if (popupElsewhere) this.openPopup(text);
-    }
-
-    handlePopup = (): void => {
-      const cb = this.popup?.callback;
-      if (cb) cb();
-      else this.closePopup();
-    };
 
     // ---- focus, loop, back
 
@@ -225,7 +187,7 @@ export const MissionPage = observer(
     }
 
     update(): void {
-      if (!this.uiInitialized) return;
+      if (!this.focus.ready) return;
       if (logOutIfSessionLost(this.props.navigation)) return;
       if (this.needDailyInfo && !this.loading) this.loadMission();
     }
@@ -322,7 +284,11 @@ export const MissionPage = observer(
     private goToMission(item: UserMission): void {
       const target = goTarget(item);
       if (!target) return;
-      this.showNotice(target.notice, target.popupElsewhere);
+      // The long toast at the top; elsewhere the popup where one is asked for, else nothing.
+      showNotice(target.notice, target.popupElsewhere ? this.popup : null, {
+        duration: TOAST_LONG,
+        gravity: TOAST_TOP,
+      });
       if (target.page === null) return;
       if (item.mc === MISSION_RANDOMBOX) LogFAEvent('mission_random');
       this.moveTo(target.page);
@@ -473,9 +439,7 @@ export const MissionPage = observer(
             </View>
           </ScrollView>
           <BottomBar index={MENU_MISSION} handleMenu={this.handleMenu} />
-          {this.popup ? (
-            <MsgPop1 msg={this.popup.msg} okBtn={this.popup.okBtn} handleConfirm={this.handlePopup} />
-          ) : null}
+          <PopupView state={this.popup} kind={1} />
           {this.loading ? <Loading /> : null}
         </View>
       );

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { DEMO_PROFILE, recordRoute, type SeenRequest } from '../../tests/screenKit';
+import { operationTable, type OperationRow } from '../../tests/operationTable';
+import { logInMember, recordRoute, settle, type SeenRequest } from '../../tests/screenKit';
 import { installRequestInterceptor } from '../common/ServerCall';
 import type { ServerOperation } from '../common/ServerOperation';
 import { LoginStoreInstance as login } from '../session/LoginStore';
@@ -23,21 +24,6 @@ const LIST = { ret: 0, dchk: DCHK, umis: ROWS };
 
 let store: MissionStore;
 
-function logIn() {
-  login.setLoginResult({
-    ret: 0,
-    pf: DEMO_PROFILE,
-    uidx: 1001,
-    tk: 'tok-1001',
-    ps: null,
-    av: 226,
-    avn: '2.1.9',
-    aut: 0,
-  });
-}
-
-const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
-
 /** A store with the list loaded from `list`. */
 async function loaded(list: Record<string, unknown> = LIST): Promise<MissionStore> {
   recordRoute(server, 'mis/umis/', list);
@@ -56,8 +42,7 @@ const plain = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
 
 beforeAll(() => installRequestInterceptor(login.setHeaderToken));
 beforeEach(() => {
-  login.clearAll();
-  logIn();
+  logInMember();
   store = new MissionStore();
 });
 afterEach(async () => {
@@ -66,12 +51,63 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
+/** The form, session headers, cancel handle, no-answer code, 100 rule and clearAll of each call. */
+const OPERATIONS: OperationRow<MissionStore>[] = [
+  {
+    name: 'loadMission',
+    path: 'mis/umis/',
+    run: (s, cb) => s.loadMission(cb),
+    fields: [['rt', '0']],
+    op: (s) => s.loadMissionOp,
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+  {
+    name: 'doDailyCheck',
+    path: 'mis/dchk/',
+    run: (s, cb) => {
+      // The check-in needs the period of a loaded list.
+      s.loadMissionOp.finish(LIST);
+      s.doDailyCheck(cb);
+    },
+    fields: [
+      ['rt', '0'],
+      ['midx', '31'],
+    ],
+    op: (s) => s.dailyCheckOp,
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+  {
+    name: 'getMissionReward',
+    path: 'mis/dchk/',
+    run: (s, cb) => s.getMissionReward(4, cb),
+    fields: [
+      ['rt', '1'],
+      ['midx', '4'],
+    ],
+    op: (s) => s.missionRewardOp,
+    cancellable: true,
+    noAnswer: [-1],
+    raises100: true,
+  },
+];
+
+operationTable(OPERATIONS, {
+  server,
+  store: () => store,
+  session: { tk: 'tok-1001', uidx: '1001' },
+  sessionError: () => login.sessionError,
+  setSessionError: (v) => login.setSessionError(v),
+});
+
 describe('loadMission', () => {
-  it('posts rt 0 with the session and takes the record and the rows as received', async () => {
-    const seen = recordRoute(server, 'mis/umis/', LIST);
+  it('takes the record and the rows as received', async () => {
+    recordRoute(server, 'mis/umis/', LIST);
     const [ret] = await call<[number]>((cb) => store.loadMission(cb));
     expect(ret).toBe(0);
-    expect(seen.map((s) => [s.fields, s.uidx, s.tk])).toEqual([[[['rt', '0']], '1001', 'tok-1001']]);
     expect(store.missionReady).toBe(true);
     expect(store.dailyCheck).toEqual(DCHK);
     expect(plain(store.missionList)).toEqual(ROWS);

@@ -1,5 +1,6 @@
 import { APP_MODE } from '../config/config';
 import { Settings } from '../config/settings';
+import { logError } from '../common/log';
 import {
   Offerwall,
   OFFERWALL_CLOSED_EVENT,
@@ -10,7 +11,7 @@ import {
 /**
  * The offerwall wrapper: initialises the SDK's reward and SSP modules once per process run with
  * the member's user id, opens the offerwall and passes its close on to the screen that opened
- * it. SDK failures are written to the console and go no further.
+ * it. SDK failures are logged and go no further.
  */
 
 /** The app reports no offerwall reward; a close only makes the host re-read the balances. */
@@ -24,10 +25,6 @@ let sdkUserIdx: number | null = null;
 let closeHandler: (() => void) | null = null;
 let eventSource: OfferwallEventSource | null = null;
 let closeSubscription: OfferwallSubscription | null = null;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function userIdOf(userIdx: number): string {
   return 'u_' + String(userIdx);
@@ -47,7 +44,7 @@ export function initAdpopcorn(userIdx: number): void {
     Offerwall.ssp.init(appKey);
     Offerwall.ssp.setUserId(userId);
   } catch (e) {
-    console.log('initAdpopcorn failed : ' + errorText(e));
+    logError('initAdpopcorn failed', e);
   }
 }
 
@@ -69,7 +66,7 @@ export function followAdpopcornUser(userIdx: number): void {
     Offerwall.reward.setUserId(userId);
     Offerwall.ssp.setUserId(userId);
   } catch (e) {
-    console.log('followAdpopcornUser failed : ' + errorText(e));
+    logError('followAdpopcornUser failed', e);
   }
 }
 
@@ -79,7 +76,7 @@ function onClosed(): void {
   try {
     handler();
   } catch (e) {
-    console.log('offerwall close handler failed : ' + errorText(e));
+    logError('offerwall close handler failed', e);
   }
 }
 
@@ -90,7 +87,7 @@ export function addAdpopcornCloseEventListener(handler: () => void): void {
     eventSource ??= Offerwall.reward.createEventSource();
     closeSubscription ??= eventSource.addListener(OFFERWALL_CLOSED_EVENT, onClosed);
   } catch (e) {
-    console.log('addAdpopcornCloseEventListener : ' + errorText(e));
+    logError('addAdpopcornCloseEventListener', e);
   }
 }
 
@@ -102,7 +99,7 @@ export function removeAdpopcornCloseEventListener(): void {
   try {
     subscription?.remove();
   } catch (e) {
-    console.log('removeAdpopcornCloseEventListener : ' + errorText(e));
+    logError('removeAdpopcornCloseEventListener', e);
   }
 }
 
@@ -112,6 +109,6 @@ export function openOperwall(handler: () => void): void {
   try {
     Offerwall.reward.openOfferwall();
   } catch (e) {
-    console.log('openOperwall failed : ' + errorText(e));
+    logError('openOperwall failed', e);
   }
 }

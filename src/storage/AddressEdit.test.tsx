@@ -1,8 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { looksActive, tap, text, type } from '../../tests/screenKit';
-import { BackKey } from '../platform/backKey';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { looksActive, tap, text, type, useScreenKit } from '../../tests/screenKit';
 import { PostcodeLayer } from '../platform/postcode';
 import { FakePostcode } from '../platform/postcode/fake';
 import { installImpl } from '../platform/swappable';
@@ -10,16 +8,16 @@ import { AddressEdit } from './AddressEdit';
 import { buildAddressText } from './AddressPick';
 import type { DeliAddress } from './AddressStore';
 
-let back: FakeBackKey;
+const kit = useScreenKit();
+// The postcode search is the one layer of these screens outside the kit's fakes.
 let postcode: FakePostcode;
-let undo: (() => void)[] = [];
+let undo: () => void = () => {};
 
 beforeEach(() => {
-  back = new FakeBackKey();
   postcode = new FakePostcode();
-  undo = [installImpl(BackKey, back), installImpl(PostcodeLayer, postcode)];
+  undo = installImpl(PostcodeLayer, postcode);
 });
-afterEach(() => undo.forEach((u) => u()));
+afterEach(() => undo());
 
 const ITEM: DeliAddress = {
   idx: 7,
@@ -126,10 +124,10 @@ describe('AddressEdit', () => {
   it('the back key closes the search first, then asks the host to close the editor', () => {
     const props = open(1);
     tap('address-edit-search');
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.queryByTestId('address-pick')).toBeNull();
     expect(props.handleClose).not.toHaveBeenCalled();
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(props.handleClose).toHaveBeenCalledTimes(1);
     tap('topbar2-back');
     expect(props.handleClose).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { Loading } from '../ui/Loading';
-import { MsgPop1 } from '../ui/MsgPop';
+import { PopupView } from '../ui/MsgPop';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
 import { AddressEdit } from './AddressEdit';
@@ -66,9 +66,7 @@ export const AddressList = observer(
               handleClose={() => book.closeEdit()}
             />
           ) : null}
-          {book.popMsg !== null ? (
-            <MsgPop1 msg={book.popMsg} okBtn="확인" handleConfirm={() => book.hidePopup()} />
-          ) : null}
+          <PopupView state={book.msgPop} kind={1} />
           {book.loading ? <Loading /> : null}
         </View>
       );

@@ -17,9 +17,7 @@ const LOOP_MS = 200;
 /** The address screen: the member's delivery addresses under the title "배송지 관리". */
 export const AddressPage = observer(
   class AddressPage extends React.Component<Props> {
-    uiInitialized = false;
-    private initTimer: ReturnType<typeof setTimeout> | null = null;
-
+    // The loop acts on a lost session only once the opening interactions are over (`focus.ready`).
     private focus = new ScreenFocus({
       onFocus: () => {
         NaviStoreInstance.needMenu = false;
@@ -34,21 +32,14 @@ export const AddressPage = observer(
     componentDidMount(): void {
       NaviStoreInstance.needMenu = false;
       this.focus.mount(this.props.navigation);
-      // Once the opening interactions are over; the loop acts on a lost session only after that.
-      this.initTimer = setTimeout(() => {
-        this.initTimer = null;
-        this.uiInitialized = true;
-      }, 0);
     }
 
     componentWillUnmount(): void {
-      if (this.initTimer) clearTimeout(this.initTimer);
-      this.initTimer = null;
       this.focus.unmount();
     }
 
     update(): void {
-      if (!this.uiInitialized) return;
+      if (!this.focus.ready) return;
       logOutIfSessionLost(this.props.navigation);
     }
 

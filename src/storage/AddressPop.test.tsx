@@ -1,9 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import type React from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tap, text, type } from '../../tests/screenKit';
-import { BackKey } from '../platform/backKey';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { openScreen, tap, text, type, useScreenKit } from '../../tests/screenKit';
 import { PostcodeLayer } from '../platform/postcode';
 import { FakePostcode } from '../platform/postcode/fake';
 import { installImpl } from '../platform/swappable';
@@ -22,27 +19,26 @@ interface Call {
   cb: Cb;
 }
 
-let back: FakeBackKey;
+const kit = useScreenKit();
+// The postcode search is the one layer of these screens outside the kit's fakes; the address
+// store's calls are held here as the kit holds the session store's.
 let postcode: FakePostcode;
 let calls: Call[] = [];
-let undo: (() => void)[] = [];
+let undo: () => void = () => {};
 
 beforeEach(() => {
-  back = new FakeBackKey();
   postcode = new FakePostcode();
   calls = [];
-  undo = [installImpl(BackKey, back), installImpl(PostcodeLayer, postcode)];
+  undo = installImpl(PostcodeLayer, postcode);
   store.clearAll();
   for (const name of ['loadAddressList', 'addDeliAddress'] as const) {
     vi.spyOn(store, name).mockImplementation((...args: unknown[]) => {
       calls.push({ name, args: args.slice(0, -1), cb: args.at(-1) as Cb });
     });
   }
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  undo.forEach((u) => u());
-  vi.restoreAllMocks();
+  undo();
   vi.useRealTimers();
   store.clearAll();
   LoginStoreInstance.setSessionError(false);
@@ -163,7 +159,7 @@ describe('saving', () => {
     ]);
     expect(screen.getByTestId('loading')).toBeTruthy();
     tap('address-edit-done');
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(named('addDeliAddress')).toHaveLength(1);
     expect(screen.getByTestId('address-edit')).toBeTruthy();
     answer('addDeliAddress', 0);
@@ -246,39 +242,18 @@ describe('picking', () => {
 
   it("the chooser's back closes it unless busy", () => {
     const props = openPop();
-    act(() => void back.press());
+    act(() => void kit.back.press());
     tap('topbar2-back');
     expect(props.handleClose).not.toHaveBeenCalled();
     answer('loadAddressList', 0, 0);
-    act(() => void back.press());
+    act(() => void kit.back.press());
     tap('topbar2-back');
     expect(props.handleClose).toHaveBeenCalledTimes(2);
   });
 });
 
-class FakeNav {
-  readonly moves: string[] = [];
-  private l = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  addListener(e: 'focus' | 'blur', cb: () => void) {
-    this.l[e].add(cb);
-    return () => void this.l[e].delete(cb);
-  }
-  emit(e: 'focus' | 'blur') {
-    act(() => this.l[e].forEach((cb) => cb()));
-  }
-  isFocused() {
-    return true;
-  }
-  navigate(name: string) {
-    this.moves.push(name);
-  }
-}
-
 function openPage() {
-  const nav = new FakeNav();
-  const Screen = AddressPage as unknown as React.ComponentType<{ navigation: FakeNav; route: unknown }>;
-  render(<Screen navigation={nav} route={{ key: 'Address', name: 'Address' }} />);
-  return nav;
+  return openScreen(AddressPage, 'Address').nav;
 }
 
 describe('the address screen', () => {
@@ -294,7 +269,7 @@ describe('the address screen', () => {
     const nav = openPage();
     expect(text('topbar2-title')).toBe('배송지 관리');
     expect(NaviStoreInstance.needMenu).toBe(false);
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(nav.moves).toEqual([route]);
   });
 
@@ -303,7 +278,7 @@ describe('the address screen', () => {
     NaviStoreInstance.setUiFrom(UI_HOME);
     const nav = openPage();
     tap('address-mng-add');
-    act(() => void back.press());
+    act(() => void kit.back.press());
     expect(screen.queryByTestId('address-edit')).toBeNull();
     expect(nav.moves).toEqual([]);
   });

@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RET_MALFORMED, RET_OK, withErrorCode } from '../common/ServerOperation';
 import { NO_VALUE } from '../common/answer';
+import { PopupState } from '../ui/PopupState';
 import { ADDR_ADD, ADDR_EDIT, AddressStoreInstance, type AddressStore, type DeliAddress } from './AddressStore';
 
 /** Which editor is open: none, adding, changing `editItem`. */
@@ -23,17 +24,15 @@ export const SAVE_FAILED_MSG = '배송지 추가 중 오류가 발생했습니�
 export class AddressBook {
   loading = false;
   showEdit = EDIT_NONE;
-  /** The text of the message popup; null while none shows. */
-  popMsg: string | null = null;
+  /** The message popup, over the list and the editor; its "확인" only closes it. */
+  readonly msgPop = new PopupState();
   editItem: DeliAddress | null = null;
 
   constructor(readonly store: AddressStore = AddressStoreInstance) {
     makeObservable<AddressBook>(this, {
       loading: observable,
       showEdit: observable,
-      popMsg: observable,
       editItem: observableRef,
-      showMsgPop: computed,
       setLoading: action,
       openEditor: action,
       closeEdit: action,
@@ -41,10 +40,6 @@ export class AddressBook {
       hidePopup: action,
       onAddAddressResult: action,
     });
-  }
-
-  get showMsgPop(): boolean {
-    return this.popMsg !== null;
   }
 
   setLoading(v: boolean): void {
@@ -60,10 +55,10 @@ export class AddressBook {
     this.showEdit = EDIT_NONE;
   }
   showPopup(msg: string): void {
-    this.popMsg = msg;
+    this.msgPop.show(msg);
   }
   hidePopup(): void {
-    this.popMsg = null;
+    this.msgPop.hide();
   }
 
   /** On opening: the list is loaded while the store is not ready; a failed load says nothing. */
@@ -123,6 +118,6 @@ export class AddressBook {
       this.showEdit = EDIT_NONE;
       return;
     }
-    this.popMsg = ret === RET_MALFORMED ? BAD_REQUEST_MSG : withErrorCode(SAVE_FAILED_MSG, ret);
+    this.showPopup(ret === RET_MALFORMED ? BAD_REQUEST_MSG : withErrorCode(SAVE_FAILED_MSG, ret));
   };
 }

@@ -1,6 +1,7 @@
 /**
  * Registers the app font's three cuts ("Pretendard", "Pretendard-Medium",
- * "Pretendard-SemiBold") with the page. Imported once by the app entry.
+ * "Pretendard-SemiBold") with the page, sliced by unicode range so that a screen fetches
+ * only the slices of the letters it shows. Imported once by the app entry.
  */
 import './fonts.css';
 

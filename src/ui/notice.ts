@@ -1,24 +1,36 @@
 import { SystemInfo } from '../platform/system';
 import { Toast, TOAST_SHORT, type ToastDuration, type ToastGravity } from '../platform/toast';
-import type { PopupState } from './PopupState';
+import type { PopupContent, PopupState } from './PopupState';
 
 export interface NoticeToast {
   duration?: ToastDuration;
   /** At the bottom unless named. */
   gravity?: ToastGravity;
+  /** Raised from (or, at the top, lowered from) its edge by this much. */
+  yOffset?: number;
 }
 
 /**
  * The one rule for a notice that is a toast on Android and a message popup on other systems:
  * the toast where the system shows Android notices (the web build too), else `popup` with the
- * same text and its "확인" button.
+ * same text and its "확인" button (`card` gives its title and what its answer does); with no
+ * popup (null) other systems show nothing. Returns true when the toast form was shown, so an
+ * action that follows the toast can run at once.
  */
-export function showNotice(text: string, popup: PopupState, toast: NoticeToast = {}): void {
+export function showNotice(
+  text: string,
+  popup: PopupState | null,
+  toast: NoticeToast = {},
+  card?: PopupContent,
+): boolean {
   if (SystemInfo.showsAndroidNotices()) {
     const duration = toast.duration ?? TOAST_SHORT;
-    if (toast.gravity) Toast.showWithGravity(text, duration, toast.gravity);
+    if (toast.yOffset !== undefined)
+      Toast.showWithGravityAndOffset(text, duration, toast.gravity ?? 'bottom', 0, toast.yOffset);
+    else if (toast.gravity) Toast.showWithGravity(text, duration, toast.gravity);
     else Toast.show(text, duration);
-    return;
+    return true;
   }
-  popup.show(text);
+  popup?.show(text, card);
+  return false;
 }

@@ -1,4 +1,5 @@
 import { Settings } from '../../config/settings';
+import { logError } from '../../common/log';
 import { OFFERWALL_CLOSED_EVENT, type OfferwallApi, type OfferwallEventSource } from './types';
 
 /**
@@ -15,7 +16,7 @@ function emit(event: string): void {
     try {
       l();
     } catch (e) {
-      console.log('offerwall listener failed : ' + (e instanceof Error ? e.message : String(e)));
+      logError('offerwall listener failed', e);
     }
   }
 }
