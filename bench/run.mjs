@@ -243,7 +243,9 @@ try {
   report('e-mail login tap to the home hub shown (the push consent answer left out)', hub, 'ms');
   for (const f of readdirSync('dist/assets').filter((n) => /^HomePage-.*\.js$/.test(n))) {
     const data = readFileSync(join('dist/assets', f));
-    console.log(`home hub chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`);
+    console.log(
+      `home hub chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`,
+    );
   }
 } finally {
   server.stop();
@@ -331,7 +333,9 @@ async function loginToHub(browser, url) {
   const consentShown = await page.evaluate(() => performance.now());
   await page.evaluate(() => performance.mark('bench-consent-answer'));
   await visible('msgpop4').getByText('동의', { exact: true }).click();
-  await page.waitForFunction(() => performance.getEntriesByName('bench-hub-shown').length > 0, null, { timeout: 15000 });
+  await page.waitForFunction(() => performance.getEntriesByName('bench-hub-shown').length > 0, null, {
+    timeout: 15000,
+  });
   const m = await page.evaluate(() => {
     const t = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
     return { tap: t('bench-login-tap'), answer: t('bench-consent-answer'), hub: t('bench-hub-shown') };
