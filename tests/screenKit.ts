@@ -4,10 +4,16 @@ import { http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { GetSHA256 } from '../src/common/crypto';
 import { http, installRequestInterceptor } from '../src/common/ServerCall';
+import { Alert } from '../src/platform/alert';
+import { FakeAlert } from '../src/platform/alert/fake';
 import { Analytics } from '../src/platform/analytics';
 import { FakeAnalytics } from '../src/platform/analytics/fake';
+import { AppStatePlatform } from '../src/platform/appState';
+import { FakeAppState } from '../src/platform/appState/fake';
 import { BackKey } from '../src/platform/backKey';
 import { FakeBackKey } from '../src/platform/backKey/fake';
+import { Clipboard } from '../src/platform/clipboard';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { ImagePicker } from '../src/platform/imagePicker';
 import { FakeImagePicker } from '../src/platform/imagePicker/fake';
 import { KakaoLogin } from '../src/platform/kakaoLogin';
@@ -22,6 +28,10 @@ import { NaverLogin } from '../src/platform/naverLogin';
 import { FakeNaverLogin } from '../src/platform/naverLogin/fake';
 import { NotificationPermissionLayer } from '../src/platform/notifications';
 import { FakeNotificationPermission } from '../src/platform/notifications/fake';
+import { Offerwall } from '../src/platform/offerwall';
+import { FakeOfferwall } from '../src/platform/offerwall/fake';
+import { PostcodeLayer } from '../src/platform/postcode';
+import { FakePostcode } from '../src/platform/postcode/fake';
 import { DeviceStorage } from '../src/platform/storage';
 import { FakeStorage } from '../src/platform/storage/fake';
 import { installImpl } from '../src/platform/swappable';
@@ -46,15 +56,20 @@ import { API } from './msw';
 // ---- platform fakes
 
 export interface Fakes {
+  alert: FakeAlert;
   analytics: FakeAnalytics;
+  appState: FakeAppState;
   back: FakeBackKey;
+  clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
   kakao: FakeKakaoLogin;
   keyboard: FakeKeyboard;
   messaging: FakeMessaging;
   naver: FakeNaverLogin;
+  offerwall: FakeOfferwall;
   opener: FakeUrlOpener;
   permission: FakeNotificationPermission;
+  postcode: FakePostcode;
   storage: FakeStorage;
   system: FakeSystemInfo;
   toast: FakeToast;
@@ -63,15 +78,20 @@ export interface Fakes {
 
 function newFakes(over: Partial<Fakes>): Fakes {
   return {
+    alert: new FakeAlert(),
     analytics: new FakeAnalytics(),
+    appState: new FakeAppState(),
     back: new FakeBackKey(),
+    clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
     kakao: new FakeKakaoLogin(),
     keyboard: new FakeKeyboard(),
     messaging: new FakeMessaging(),
     naver: new FakeNaverLogin(),
+    offerwall: new FakeOfferwall(),
     opener: new FakeUrlOpener(),
     permission: new FakeNotificationPermission(),
+    postcode: new FakePostcode(),
     storage: new FakeStorage(),
     system: new FakeSystemInfo(),
     toast: new FakeToast(),
@@ -84,15 +104,20 @@ function newFakes(over: Partial<Fakes>): Fakes {
 export function installFakes(over: Partial<Fakes> = {}): Fakes & { undo(): void } {
   const f = newFakes(over);
   const undos = [
+    installImpl(Alert, f.alert),
     installImpl(Analytics, f.analytics),
+    installImpl(AppStatePlatform, f.appState),
     installImpl(BackKey, f.back),
+    installImpl(Clipboard, f.clipboard),
     installImpl(ImagePicker, f.imagePicker),
     installImpl(KakaoLogin, f.kakao),
     installImpl(SoftKeyboard, f.keyboard),
     installImpl(Messaging, f.messaging),
     installImpl(NaverLogin, f.naver),
+    installImpl(Offerwall, f.offerwall),
     installImpl(UrlOpener, f.opener),
     installImpl(NotificationPermissionLayer, f.permission),
+    installImpl(PostcodeLayer, f.postcode),
     installImpl(DeviceStorage, f.storage),
     installImpl(SystemInfo, f.system),
     installImpl(Toast, f.toast),

@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { APP_VERSION_NUM, getApiUrlBase } from '../config/config';
+import { APP_VERSION_NUM } from '../config/config';
 import { hasValue } from '../common/answer';
 import { formFields } from '../common/form';
-import { replaceLine } from '../common/format';
 import { debug } from '../common/log';
 import type { ApiRequest } from '../common/ServerCall';
 import {
@@ -15,12 +14,13 @@ import {
   type Answer,
 } from '../common/ServerOperation';
 import type { LoadCallback, SaveCallback } from '../common/storage';
-import { SystemInfo } from '../platform/system';
 import { tellLoginAnswer } from './loginAnswer';
+import * as calls from './loginCalls';
+import { IDENTITY_CALL, NO_SESSION_RULE_2, PHONE_CODE_CALL, SESSION_OPENING, wholeAnswer } from './loginCalls';
 import * as loginSettings from './loginSettings';
 import { LOGIN_EMAIL, LOGIN_NONE } from './loginSettings';
 import * as decode from './profile';
-import { hasText, trimmed } from './profile';
+import { hasText } from './profile';
 import type { AnswerCallback, GenderTarget, PhoneCodeCallback, ProfileChange, RetCallback } from './profile';
 import type { SessionOpening, UserProfile, VerifyId } from './profile';
 
@@ -28,16 +28,6 @@ export { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LOGIN_NONE, parseStoredLoginType
 export { readLoginResult, toUserProfile } from './profile';
 export type { AnswerCallback, GenderTarget, LoginResult, PhoneCodeCallback, RetCallback } from './profile';
 export type { UserProfile, VerifyId } from './profile';
-
-/** The request type of "zoob/bxcfg/" that names the invitation page. */
-const INVITE_PAGE_RT = 17;
-
-const wholeAnswer = (a: Answer): [answer?: Answer] => [a];
-
-/** The session-opening calls: no cancel handle, and their 100 is an answer like any other. */
-const SESSION_OPENING = { cancellable: false, sessionRule: false } as const;
-/** The identity and page-address calls: no answer gives -2, and 100 is only passed on. */
-const NO_SESSION_RULE_2 = { noAnswer: RET_NO_ANSWER2, sessionRule: false } as const;
 
 /**
  * The member's session: who is logged in, the profile and both balances, the session id and
@@ -96,7 +86,8 @@ export class LoginStore {
 
   // Account calls. Those without a cancel handle still reach the store after `clearAll`
   // (only their callback is dropped); the ping has no slot at all (see `pingTest`). What their
-  // answers change is decoded in src/session/profile.ts.
+  // answers change is decoded in src/session/profile.ts; their shared options and longer forms
+  // are in src/session/loginCalls.ts.
   readonly updateUserProfileImageOp = this.ops.add({
     path: 'user/prfimg/',
     parse: this.patching(decode.pictureChange),
@@ -112,19 +103,8 @@ export class LoginStore {
     },
   });
   readonly requestUnregisterOp = this.ops.add({ path: 'user/unregister/', cancellable: false });
-  readonly checkPhoneOp = this.ops.add<[VerifyId | null, string | null]>({
-    path: 'user/find/',
-    cancellable: false,
-    sessionRule: false,
-    failValues: () => [null, null],
-    parse: decode.readPhoneCode,
-  });
-  readonly findAccountOp = this.ops.add<[VerifyId | null, string | null]>({
-    path: 'user/find/',
-    cancellable: false,
-    failValues: () => [null, null],
-    parse: decode.readPhoneCode,
-  });
+  readonly checkPhoneOp = this.ops.add({ path: 'user/find/', ...PHONE_CODE_CALL, sessionRule: false });
+  readonly findAccountOp = this.ops.add({ path: 'user/find/', ...PHONE_CODE_CALL });
   readonly findAccountAuthOp = this.ops.add({ path: 'user/auth/', cancellable: false, parse: wholeAnswer });
   readonly changePwOp = this.ops.add({ path: 'user/chgpw/' });
   /** One re-read at a time: its busy flag is `pointRefreshed`. */
@@ -141,14 +121,12 @@ export class LoginStore {
   });
   readonly requestIdentityOp = this.ops.add({
     path: 'passid/req/',
-    cancellable: false,
-    ...NO_SESSION_RULE_2,
+    ...IDENTITY_CALL,
     parse: this.patching(decode.identityChange, wholeAnswer),
   });
   readonly requestIdentityDoneOp = this.ops.add({
     path: 'passid/done/',
-    cancellable: false,
-    ...NO_SESSION_RULE_2,
+    ...IDENTITY_CALL,
     parse: this.patching(decode.identityDoneChanges, wholeAnswer),
   });
   readonly requestNiceIdentityOp = this.ops.add({ path: 'passid/id1/', ...NO_SESSION_RULE_2, parse: wholeAnswer });
@@ -293,10 +271,7 @@ export class LoginStore {
   }
 
   get getAgeRangeForBingo(): number {
-    const a = this.profile?.age;
-    if (a === 10 || a === 20 || a === 30 || a === 40 || a === 50) return a;
-    if (a === 60 || a === 70 || a === 80 || a === 90 || a === 100) return 50;
-    return 10;
+    return decode.bingoAgeBand(this.profile?.age);
   }
 
   get getUserSn(): string {
@@ -361,16 +336,7 @@ export class LoginStore {
    * Always passes the request on.
    */
   setHeaderToken = (request: ApiRequest): ApiRequest => {
-    const url = request.url;
-    const base = getApiUrlBase();
-    if (
-      hasText(this.token) &&
-      this.sid !== null &&
-      typeof url === 'string' &&
-      url !== '' &&
-      base !== '' &&
-      url.startsWith(base)
-    ) {
+    if (hasText(this.token) && this.sid !== null && calls.carriesSession(request.url)) {
       request.headers.tk = this.token;
       request.headers.uidx = this.sid;
     }
@@ -392,8 +358,7 @@ export class LoginStore {
   tryLogin(isEmail: boolean, platform: number, callback?: RetCallback | null): void {
     this.easyLoginType = isEmail ? LOGIN_EMAIL : platform;
     this.validateAccount();
-    const form = formFields().addIfSet('id', this.userId).b64IfSet('pw', this.userPw).add('rt', 0).add('el', platform);
-    this.tryLoginOp.call(form, callback);
+    this.tryLoginOp.call(calls.loginForm(this.userId, this.userPw, platform), callback);
   }
 
   /** The answer of "user/login/", or `undefined` when none came. */
@@ -416,15 +381,16 @@ export class LoginStore {
   ): void {
     this.loggedIn = false;
     this.validateAccount();
-    const nm = trimmed(name);
-    const form = formFields()
-      .add('rt', 0)
-      .add('el', this.easyLoginType)
-      .addIfSet('id', this.userId)
-      .addIfSet('ph', replaceLine(phone))
-      .addIfSet('em', trimmed(email));
-    if (hasValue(nm)) form.b64('nm', nm);
-    form.add('gn', gender).add('ag', age).addIfSet('rc', trimmed(recommendCode));
+    const form = calls.socialSignUpForm(
+      this.easyLoginType,
+      this.userId,
+      phone,
+      email,
+      name,
+      gender,
+      age,
+      recommendCode,
+    );
     this.registerUserOp.call(form, callback);
   }
 
@@ -448,15 +414,7 @@ export class LoginStore {
     this.loggedIn = false;
     this.easyLoginType = LOGIN_EMAIL;
     this.validateAccount();
-    const form = formFields()
-      .addIfSet('id', this.userId)
-      .b64IfSet('pw', this.userPw)
-      .addIfSet('ph', replaceLine(phone))
-      .b64('nm', trimmed(nickname))
-      .add('gn', gender)
-      .add('ag', age)
-      .add('ai', verifyId)
-      .add('ac', verifyCode);
+    const form = calls.emailSignUpForm(this.userId, this.userPw, phone, nickname, gender, age, verifyId, verifyCode);
     this.registerEmailUserOp.call(form, callback);
   }
 
@@ -473,18 +431,8 @@ export class LoginStore {
       this.clearLoginType();
       return [];
     }
-    const r = decode.readLoginResult(a);
-    if (variant === 'login') this.sessionError = false;
-    this.loggedIn = true;
-    this.newUser = variant === 'login' ? 3 : 1;
-    if (variant !== 'login') this.newUser2 = true;
-    this.profile = r.pf;
-    if (r.pf && r.pf.idx !== -1) this.userIdx = r.pf.idx;
-    this.sid = r.uidx;
-    this.token = r.tk;
-    this.appVersion = r.av;
-    this.appVersionName = r.avn;
-    this.appUpdateType = r.aut;
+    // Session id, token, profile, version facts and the new-member marks, set in one go.
+    Object.assign(this, decode.openedSession(a, variant) satisfies Partial<LoginStore>);
     tellLoginAnswer(a);
     // The new auto-login flag is decided first and the platform judged by it (not by a read of
     // the flag stored before), so the stored flag, the platform and `autoLogin` always agree.
@@ -639,10 +587,7 @@ export class LoginStore {
 
   /** An event of the member (type 0: the invitation code of the install); a credit goes to money. */
   enterEvent(eventType: number, value: string | number | null | undefined, callback?: RetCallback | null): void {
-    const form = formFields()
-      .add('rt', eventType)
-      .b64IfSet('val1', value === null || value === undefined ? null : String(value));
-    this.enterEventOp.call(form, callback);
+    this.enterEventOp.call(calls.eventForm(eventType, value), callback);
   }
 
   /** Asks for the withdrawal; `reasons` is the bit mask of the reasons ticked. */
@@ -652,8 +597,7 @@ export class LoginStore {
 
   /** Asks the server to send an SMS code to the phone (sign-up, phone change, gift-coupon phone). */
   checkPhone(phone: string | null | undefined, callback?: PhoneCodeCallback | null): void {
-    const form = formFields().add('rt', 2).add('at', 0).add('av', replaceLine(phone)).add('ft', 0);
-    this.checkPhoneOp.call(form, callback);
+    this.checkPhoneOp.call(calls.phoneCodeForm(phone), callback);
   }
 
   /**
@@ -666,13 +610,7 @@ export class LoginStore {
     email: string | null | undefined,
     callback?: PhoneCodeCallback | null,
   ): void {
-    const form = formFields()
-      .add('rt', 0)
-      .add('at', 0)
-      .add('ft', findType)
-      .add('av', replaceLine(phone))
-      .addIfSet('id', trimmed(email));
-    this.findAccountOp.call(form, callback);
+    this.findAccountOp.call(calls.findAccountForm(findType, phone, email), callback);
   }
 
   /**
@@ -686,14 +624,7 @@ export class LoginStore {
     verifyCode: string | null | undefined,
     callback?: AnswerCallback | null,
   ): void {
-    const form = formFields()
-      .add('rt', 0)
-      .add('at', 0)
-      .add('ft', findType)
-      .add('av', replaceLine(phone))
-      .add('ai', verifyId)
-      .add('ac', verifyCode);
-    this.findAccountAuthOp.call(form, callback);
+    this.findAccountAuthOp.call(calls.findAccountAuthForm(findType, phone, verifyId, verifyCode), callback);
   }
 
   /** Sets a new password: type 0 with the verification id of the recovery, no old password. */
@@ -704,8 +635,7 @@ export class LoginStore {
     oldPw: string | null | undefined,
     callback?: RetCallback | null,
   ): void {
-    const form = formFields().add('rt', requestType).addIfSet('ai', verifyId).b64('npw', newPw).b64IfSet('opw', oldPw);
-    this.changePwOp.call(form, callback);
+    this.changePwOp.call(calls.changePwForm(requestType, verifyId, newPw, oldPw), callback);
   }
 
   /**
@@ -727,16 +657,7 @@ export class LoginStore {
     al: string | number | null | undefined,
     callback?: AnswerCallback | null,
   ): void {
-    const form = formFields()
-      .add('rt', rt)
-      .add('app', app)
-      .add('tel', tel)
-      .add('ph', replaceLine(phone))
-      .b64('nm', name)
-      .add('birth', birth)
-      .add('al', al)
-      .add('pf', SystemInfo.isAndroid() ? 0 : 1);
-    this.requestIdentityOp.call(form, callback);
+    this.requestIdentityOp.call(calls.identityForm(rt, app, tel, phone, name, birth, al), callback);
   }
 
   /** Completes an identity request; an answer with `rt` 1 carries the verified name and number part. */
@@ -749,14 +670,7 @@ export class LoginStore {
     al: string | number | null | undefined,
     callback?: AnswerCallback | null,
   ): void {
-    const form = formFields()
-      .add('rt', rt)
-      .add('ri', ri)
-      .addIfSet('iidx', iidx)
-      .add('ph', replaceLine(phone))
-      .b64('nm', name)
-      .add('al', al);
-    this.requestIdentityDoneOp.call(form, callback);
+    this.requestIdentityDoneOp.call(calls.identityDoneForm(rt, ri, iidx, phone, name, al), callback);
   }
 
   /** The request data the identity verification page hands to the verification service (`info`). */
@@ -774,7 +688,7 @@ export class LoginStore {
    * (or answers with an error); without an answer the address stays as it was.
    */
   loadInvitePageUrl(callback?: RetCallback | null): void {
-    this.invitePageUrlOp.call(formFields().add('rt', INVITE_PAGE_RT), callback);
+    this.invitePageUrlOp.call(calls.invitePageForm(), callback);
   }
 
   /** The answer of "zoob/bxcfg/" for the invitation page, or `undefined` when none came. */

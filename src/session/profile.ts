@@ -104,6 +104,13 @@ export function readAmount(a: Answer, key: string): number | null {
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
 }
 
+/** The age band a bingo game targets: 10 to 50, the older bands counted as 50, anything else 10. */
+export function bingoAgeBand(a: number | undefined): number {
+  if (a === 10 || a === 20 || a === 30 || a === 40 || a === 50) return a;
+  if (a === 60 || a === 70 || a === 80 || a === 90 || a === 100) return 50;
+  return 10;
+}
+
 /** The profile of an answer, decoded; null when the answer has no profile record. */
 export function toUserProfile(raw: unknown): UserProfile | null {
   if (!isRecord(raw)) return null;
@@ -137,6 +144,41 @@ export function readLoginResult(answer: Answer): LoginResult {
     av: readNum(answer, 'av', -1),
     avn: typeof answer.avn === 'string' ? answer.avn : null,
     aut: readNum(answer, 'aut', 0),
+  };
+}
+
+/** What an accepted login or sign-up sets on the session store, as one change. */
+export interface OpenedSession {
+  loggedIn: true;
+  /** 3 after a login, 1 after a sign-up. */
+  newUser: number;
+  /** Set by a sign-up only. */
+  newUser2?: true;
+  /** Cleared by a login only. */
+  sessionError?: false;
+  profile: UserProfile | null;
+  /** Only when the profile names the member; else the number stays as it was. */
+  userIdx?: number;
+  sid: string | null;
+  token: string | null;
+  appVersion: number;
+  appVersionName: string | null;
+  appUpdateType: number;
+}
+
+/** The session an accepted (`ret` 0) login or sign-up answer opens. */
+export function openedSession(a: Answer, variant: SessionOpening): OpenedSession {
+  const r = readLoginResult(a);
+  return {
+    ...(variant === 'login' ? { sessionError: false, newUser: 3 } : { newUser: 1, newUser2: true }),
+    loggedIn: true,
+    profile: r.pf,
+    ...(r.pf && r.pf.idx !== -1 ? { userIdx: r.pf.idx } : {}),
+    sid: r.uidx,
+    token: r.tk,
+    appVersion: r.av,
+    appVersionName: r.avn,
+    appUpdateType: r.aut,
   };
 }
 

@@ -1,23 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { looksActive, tap, text, type, useScreenKit } from '../../tests/screenKit';
-import { PostcodeLayer } from '../platform/postcode';
-import { FakePostcode } from '../platform/postcode/fake';
-import { installImpl } from '../platform/swappable';
 import { AddressEdit } from './AddressEdit';
 import { buildAddressText } from './AddressPick';
 import type { DeliAddress } from './AddressStore';
 
 const kit = useScreenKit();
-// The postcode search is the one layer of these screens outside the kit's fakes.
-let postcode: FakePostcode;
-let undo: () => void = () => {};
-
-beforeEach(() => {
-  postcode = new FakePostcode();
-  undo = installImpl(PostcodeLayer, postcode);
-});
-afterEach(() => undo());
 
 const ITEM: DeliAddress = {
   idx: 7,
@@ -42,8 +30,8 @@ function value(id: string): string {
 function pick(data: Record<string, unknown>) {
   tap('address-edit-search');
   expect(screen.getByTestId('address-pick')).toBeTruthy();
-  expect(postcode.last?.props.options).toEqual({ animation: true, focusInput: true });
-  act(() => void postcode.select(data));
+  expect(kit.postcode.last?.props.options).toEqual({ animation: true, focusInput: true });
+  act(() => void kit.postcode.select(data));
 }
 
 const ROAD = { zonecode: '04524', userSelectedType: 'R', roadAddress: '서울 중구 세종대로 110', bname: '태평로1가' };

@@ -1,9 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, tap, text, type, useScreenKit } from '../../tests/screenKit';
-import { PostcodeLayer } from '../platform/postcode';
-import { FakePostcode } from '../platform/postcode/fake';
-import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { NaviStoreInstance, UI_CASHUP, UI_HOME, UI_INVENTORY, UI_MYZOOB, UI_ZOOBBOX } from '../ui/NaviStore';
 import { AddressMng } from './AddressMng';
@@ -20,16 +17,11 @@ interface Call {
 }
 
 const kit = useScreenKit();
-// The postcode search is the one layer of these screens outside the kit's fakes; the address
-// store's calls are held here as the kit holds the session store's.
-let postcode: FakePostcode;
+// The address store's calls are held here as the kit holds the session store's.
 let calls: Call[] = [];
-let undo: () => void = () => {};
 
 beforeEach(() => {
-  postcode = new FakePostcode();
   calls = [];
-  undo = installImpl(PostcodeLayer, postcode);
   store.clearAll();
   for (const name of ['loadAddressList', 'addDeliAddress'] as const) {
     vi.spyOn(store, name).mockImplementation((...args: unknown[]) => {
@@ -38,7 +30,6 @@ beforeEach(() => {
   }
 });
 afterEach(() => {
-  undo();
   vi.useRealTimers();
   store.clearAll();
   LoginStoreInstance.setSessionError(false);
@@ -90,7 +81,9 @@ const cards = () => screen.queryAllByTestId(/^address-item-\d+$/).map((e) => e.g
 function fillAdd() {
   type('address-edit-name', '김철수');
   tap('address-edit-search');
-  act(() => void postcode.select({ zonecode: '04524', userSelectedType: 'R', roadAddress: '서울 중구 세종대로 110' }));
+  act(
+    () => void kit.postcode.select({ zonecode: '04524', userSelectedType: 'R', roadAddress: '서울 중구 세종대로 110' }),
+  );
   type('address-edit-ad2', '3층');
   type('address-edit-phone', '01099998888');
   tap('address-edit-done');

@@ -3,9 +3,6 @@ import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { logInMember, recordRoute, settle, tap, text, type, useNodeHttp, useScreenKit } from '../../tests/screenKit';
-import { Alert } from '../platform/alert';
-import { FakeAlert } from '../platform/alert/fake';
-import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AddressStoreInstance } from './AddressStore';
 import { DELI_ORDER_FAILED, REREAD_MSG } from './deliveryOrder';
@@ -24,17 +21,12 @@ const kit = useScreenKit();
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const fromB64 = (t: string) => Buffer.from(t, 'base64').toString('utf8');
 
-let alert: FakeAlert;
-let undoAlert: () => void;
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
-  alert = new FakeAlert();
-  undoAlert = installImpl(Alert, alert);
   logInMember({ pt1: 10000 });
   AddressStoreInstance.clearAll();
 });
 afterEach(() => {
-  undoAlert();
   AddressStoreInstance.clearAll();
 });
 
@@ -507,9 +499,9 @@ describe('InventoryDelivery: the payment page', () => {
   it('an app that cannot start: the alert, whose "확인" closes the page and nothing more', async () => {
     const { r } = await toPaymentPage();
     act(() => void kit.web.navigate('ispmobile://TID=1234'));
-    await waitFor(() => expect(alert.showing).toBe(true));
-    expect(alert.calls).toEqual([{ title: '결제오류', message: '결제앱 실행 실패', button: '확인' }]);
-    act(() => void alert.press());
+    await waitFor(() => expect(kit.alert.showing).toBe(true));
+    expect(kit.alert.calls).toEqual([{ title: '결제오류', message: '결제앱 실행 실패', button: '확인' }]);
+    act(() => void kit.alert.press());
     expect(screen.queryByTestId('kicc-pay')).toBeNull();
     await settle();
     expect(r.pd).toEqual([]);

@@ -3,9 +3,6 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { logInMember, recordRoute, settle, tap, text, type, useNodeHttp, useScreenKit } from '../../tests/screenKit';
-import { Clipboard } from '../platform/clipboard';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance, type PdOrder, type UserPd } from './InvenStore';
 import { InventoryDetail } from './InventoryDetail';
@@ -13,17 +10,12 @@ import { DELI_INFO, DEPOSIT_ACCOUNT, holdProducts, makeProduct } from './orderFi
 
 const server = useMswServer();
 const kit = useScreenKit();
-let clipboard: FakeClipboard;
-let undoClipboard: () => void = () => {};
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {
   logInMember();
-  clipboard = new FakeClipboard();
-  undoClipboard = installImpl(Clipboard, clipboard);
 });
 afterEach(() => {
-  undoClipboard();
   InvenStoreInstance.clearAll();
 });
 
@@ -274,11 +266,11 @@ describe('copying', () => {
     expect(text('bank-info-account')).toBe('562-910-334455');
     tap('bank-info-close');
     expect(shown('bank-info')).toBe(false);
-    expect(clipboard.copied).toEqual([]);
+    expect(kit.clipboard.copied).toEqual([]);
     tap('detail-main');
     tap('bank-info-copy');
     expect(shown('bank-info')).toBe(false);
-    expect(clipboard.copied).toEqual(['562-910-334455']);
+    expect(kit.clipboard.copied).toEqual(['562-910-334455']);
     expect(kit.toast.calls).toEqual([
       { text: '계좌번호가 복사되었습니다.', duration: 'long', gravity: 'top', xOffset: 0, yOffset: 0 },
     ]);
@@ -295,7 +287,7 @@ describe('copying', () => {
     expect(text('deli-info-company')).toBe(name);
     expect(text('deli-info-number')).toBe('6123-4567-8901');
     tap('deli-info-copy');
-    expect(clipboard.copied).toEqual(['6123-4567-8901']);
+    expect(kit.clipboard.copied).toEqual(['6123-4567-8901']);
     expect(kit.toast.texts).toEqual(['송장번호가 복사되었습니다.']);
   });
 
@@ -304,7 +296,7 @@ describe('copying', () => {
     open({ st: 5, di: DELI_INFO });
     tap('detail-main');
     tap('deli-info-copy');
-    expect(clipboard.copied).toEqual(['6123-4567-8901']);
+    expect(kit.clipboard.copied).toEqual(['6123-4567-8901']);
     expect(kit.toast.calls).toEqual([]);
     expect(shown('msgpop1')).toBe(false);
   });

@@ -1,21 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useScreenKit } from '../../tests/screenKit';
-import { Alert } from '../platform/alert';
-import { FakeAlert } from '../platform/alert/fake';
 import { FakeUrlOpener } from '../platform/linking/fake';
-import { installImpl } from '../platform/swappable';
 import { isPayPageLoad, KiccPay, payLinkScheme, paymentResultOrigins } from './KiccPay';
 
 const ISP_INTENT = 'intent://pay?tid=1#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end';
 const kit = useScreenKit({ fakes: () => ({ opener: new FakeUrlOpener([]) }) });
-let alert: FakeAlert;
-let undo: () => void;
-beforeEach(() => {
-  alert = new FakeAlert();
-  undo = installImpl(Alert, alert);
-});
-afterEach(() => undo());
 
 const URL = 'https://pg.kicc.example/pay?oidx=1';
 
@@ -57,7 +47,7 @@ describe('KiccPay: the load filter', () => {
     act(() => void (loaded = kit.web.navigate('ispmobile://TID=1234')));
     expect(loaded).toBe(false);
     await waitFor(() => expect(kit.opener.opened).toEqual(['ispmobile://TID=1234']));
-    expect(alert.calls).toEqual([]);
+    expect(kit.alert.calls).toEqual([]);
     expect(kit.web.navigate('about:blank')).toBe(true);
   });
 
@@ -66,16 +56,16 @@ describe('KiccPay: the load filter', () => {
     open();
     act(() => void kit.web.navigate(ISP_INTENT));
     await waitFor(() => expect(kit.opener.opened).toEqual(['market://details?id=kvp.jjy.MispAndroid320']));
-    expect(alert.calls).toEqual([]);
+    expect(kit.alert.calls).toEqual([]);
   });
 
   it('neither the app nor its store page: the alert, and only its "확인" closes the page', async () => {
     const props = open();
     act(() => void kit.web.navigate(ISP_INTENT));
-    await waitFor(() => expect(alert.showing).toBe(true));
-    expect(alert.calls).toEqual([{ title: '결제오류', message: '결제앱 실행 실패', button: '확인' }]);
+    await waitFor(() => expect(kit.alert.showing).toBe(true));
+    expect(kit.alert.calls).toEqual([{ title: '결제오류', message: '결제앱 실행 실패', button: '확인' }]);
     expect(props.handleClose).not.toHaveBeenCalled();
-    act(() => void alert.press());
+    act(() => void kit.alert.press());
     expect(props.handleClose).toHaveBeenCalledTimes(1);
     expect(props.handleResult).not.toHaveBeenCalled();
   });
