@@ -41,6 +41,8 @@ beforeEach(() => {
   held.hold(CashUpStoreInstance, 'adsJoin');
   held.hold(CashUpStoreInstance, 'loadAdsRunConfig');
   held.hold(SnsStoreInstance, 'loadSnsAccount');
+  held.hold(SnsStoreInstance, 'loadUserAgent');
+  held.hold(SnsStoreInstance, 'getScrapData');
   login({ gen: 0 });
   NaviStoreInstance.setUiFrom(UI_HOME, false);
 });
@@ -337,15 +339,17 @@ describe('CashUpPage: every join answer', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     passPing();
     held.answer('adsJoin', ret, 101, ret === 0 ? 90001 : 0);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    // After 0 the page stays busy while it loads the browser identity for the check.
+    expect(screen.queryByTestId('loading') !== null).toBe(ret === 0);
     expect(popupText(1)?.msg ?? null).toBe(msg);
     expect(rowOf(101)?.mst).toBe(mst);
     expect(status(101)).toBe({ 0: null, 1: '확인중', 2: '적립실패', 3: '적립완료' }[mst] ?? null);
     expect(SnsStoreInstance.findAdsHistory(0, 101) >= 0).toBe(history);
-    // The join is over: the next tap on another ad starts a new one.
+    // Any answer but 0 ends the join: the next tap on another ad starts a new one. After 0 the
+    // participation check holds the page.
     if (msg) pressPopup(1, 'ok');
     tapAd(104);
-    expect(held.count('pingTest')).toBe(2);
+    expect(held.count('pingTest')).toBe(ret === 0 ? 1 : 2);
   });
 
   it('answer 10: the restriction notice, the ad stays open', async () => {
@@ -394,7 +398,8 @@ describe('CashUpPage: one join at a time', () => {
     expect(held.count('pingTest')).toBe(1);
     expect(held.count('adsJoin')).toBe(1);
     expect(nav.moves).toEqual([]);
-    held.answer('adsJoin', 0, 101, 90001);
+    held.answer('adsJoin', 3, 101, 0);
+    pressPopup(1, 'ok');
     act(() => void kit.back.press());
     expect(nav.moves).toEqual(['Home']);
   });

@@ -77,7 +77,7 @@ function rig(scripts: [string, string | null, string | null], over: Partial<Scra
       return r.stops;
     },
     post: (msg, origin = ORIGIN) => engine.handleMessage(typeof msg === 'string' ? msg : JSON.stringify(msg), origin),
-    pass: (ms) => vi.advanceTimersByTimeAsync(ms),
+    pass: async (ms) => void (await vi.advanceTimersByTimeAsync(ms)),
     steps: () => injected.filter((s) => !s.startsWith('location.replace')),
   };
 }
