@@ -46,13 +46,17 @@ function adStatus(page: Page, aidx: number) {
 }
 
 async function money(page: Page, platform: number): Promise<number> {
-  const text = await byTestId(page, 'cashup-list-' + platform).getByTestId('cashup-money-figure').textContent();
+  const text = await byTestId(page, 'cashup-list-' + platform)
+    .getByTestId('cashup-money-figure')
+    .textContent();
   return Number((text ?? '').replace(/[^\d]/g, ''));
 }
 
 /** Taps an open ad of a member on a fresh device: the re-register prompt, answered "취소", joins. */
 async function joinAd(page: Page, platform: number, aidx: number) {
-  await byTestId(page, 'cashup-list-' + platform).getByTestId('cashup-ad-' + aidx + '-picture').click();
+  await byTestId(page, 'cashup-list-' + platform)
+    .getByTestId('cashup-ad-' + aidx + '-picture')
+    .click();
   const prompt = byTestId(page, 'msgpop5');
   if (await prompt.isVisible().catch(() => false)) await prompt.getByText('취소', { exact: true }).click();
   await expect(adStatus(page, aidx)).toHaveText('확인중');

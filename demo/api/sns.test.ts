@@ -10,14 +10,7 @@ import { SnsStoreInstance as sns, type ScrapData } from '../../src/sns/SnsStore'
 import { startDemoServer } from '../server.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
 import { b64, type DemoAnswer } from './registry.ts';
-import {
-  SNS_CHECK_SCRIPTS,
-  SNS_USER_AGENTS,
-  snsMemberRoutes,
-  snsMemberState,
-  snsRoutes,
-  snsStateOf,
-} from './sns.ts';
+import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberRoutes, snsMemberState, snsRoutes, snsStateOf } from './sns.ts';
 
 /** Calls an endpoint in process, as the member's session when one is given. */
 async function post(
@@ -135,7 +128,11 @@ describe('demo SNS endpoints', () => {
     expect((await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo01', a: 'like' }, undefined, ig)).ret).toBe(100);
     await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo01', a: 'like' }, undefined, yt);
     await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo02', a: 'comment', text: '좋아요!' }, undefined, yt);
-    expect(await state(2, 'demoVideo01', 'post', yt)).toMatchObject({ viewer: 'lumidemo', on: true, liked: ['demoVideo01'] });
+    expect(await state(2, 'demoVideo01', 'post', yt)).toMatchObject({
+      viewer: 'lumidemo',
+      on: true,
+      liked: ['demoVideo01'],
+    });
     expect(await state(2, 'demoVideo02', 'post', ig)).toMatchObject({
       viewer: '',
       comments: [{ by: 'lumidemo', text: '좋아요!' }],

@@ -134,7 +134,8 @@ function checkStep(test: string): string {
 }
 
 /** The target follows or likes: the page's button is on. */
-const BUTTON_ON = (id: string) => "!!document.getElementById('" + id + "') && document.getElementById('" + id + "').getAttribute('data-on') === '1'";
+const BUTTON_ON = (id: string) =>
+  "!!document.getElementById('" + id + "') && document.getElementById('" + id + "').getAttribute('data-on') === '1'";
 const FOLLOW_STEP = checkStep(BUTTON_ON('sns-follow'));
 const LIKE_STEP = checkStep(BUTTON_ON('sns-like'));
 /** The liked-videos list holds the ad's video. */
@@ -151,9 +152,7 @@ export const SNS_CHECK_SCRIPTS: Record<number, SnsCheckScript> = Object.fromEntr
     code <= 3
       ? { start: '/sns/' + PLATFORM_SITES[code] + '/accounts/login/', steps: [NEUTRAL_STEP] }
       : {
-          steps: [
-            code <= 7 ? FOLLOW_STEP : code === 10 ? LIKED_LIST_STEP : code <= 11 ? LIKE_STEP : COMMENT_STEP,
-          ],
+          steps: [code <= 7 ? FOLLOW_STEP : code === 10 ? LIKED_LIST_STEP : code <= 11 ? LIKE_STEP : COMMENT_STEP],
         },
   ]),
 );

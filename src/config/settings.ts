@@ -127,7 +127,7 @@ export interface BuildSettings {
   facebookMobileHost: string;
   youtubeDesktopHost: string;
   youtubeMobileHost: string;
-  /** Origins (comma-separated; "self" the app's own) whose pages the SNS check views take messages from. */
+  /** Origins (comma-separated; a path stands for the app's own) whose pages the SNS check views take messages from. */
   snsCheckOrigins: Readonly<Record<'instagram' | 'facebook' | 'youtube' | 'tiktok', string>>;
   /** The mobile YouTube site's liked-videos list (a path is taken on the app's origin). */
   youtubeLikedListUrl: string;

@@ -530,7 +530,11 @@ export const CashUpPage = observer(
       if (IsCommentAdsType(adt)) {
         if (store.firstJoinComment) {
           store.firstJoinComment = false;
-          this.setShowMissionPop(COMMENT_HINT_TITLE, youtube ? COMMENT_HINT_YT : COMMENT_HINT_OTHER, this.onJoinPopupClosed);
+          this.setShowMissionPop(
+            COMMENT_HINT_TITLE,
+            youtube ? COMMENT_HINT_YT : COMMENT_HINT_OTHER,
+            this.onJoinPopupClosed,
+          );
           return;
         }
       } else if (store.firstJoin) {

@@ -218,8 +218,22 @@ describe('the judgement', () => {
   it.each<[string, ScrapResult[], ScrapResult | null]>([
     ['R1 decisive and done, R2 decisive only', [DONE, { ret: 1, dn: 1 }], null],
     ['R1 decisive and done, R2 neither', [DONE, { ret: 1 }], DONE],
-    ['nothing decisive', [{ ret: 1, done: 1 }, { ret: 1, done: 1 }], null],
-    ['R2 decisive and done', [{ ret: 1, dn: 1 }, { ret: 1, dn: 'y', done: [] }], { ret: 1, dn: 'y', done: [] }],
+    [
+      'nothing decisive',
+      [
+        { ret: 1, done: 1 },
+        { ret: 1, done: 1 },
+      ],
+      null,
+    ],
+    [
+      'R2 decisive and done',
+      [
+        { ret: 1, dn: 1 },
+        { ret: 1, dn: 'y', done: [] },
+      ],
+      { ret: 1, dn: 'y', done: [] },
+    ],
     ['decisive with done 0', [{ ret: 1, dn: true, done: 0 }], null],
   ])('%s', (_name, results, expected) => {
     expect(judgeParticipation(results)).toEqual(expected);
@@ -227,7 +241,12 @@ describe('the judgement', () => {
 
   it('account checks take the newest result naming the account', () => {
     expect(judgeAccount([{ ret: 1, id: 'a' }, { ret: 1, id: 7 }, null])).toEqual({ ret: 1, id: 'a' });
-    expect(judgeAccount([{ ret: 1, id: 'a' }, { ret: 1, url: 'https://x/' }])).toEqual({ ret: 1, url: 'https://x/' });
+    expect(
+      judgeAccount([
+        { ret: 1, id: 'a' },
+        { ret: 1, url: 'https://x/' },
+      ]),
+    ).toEqual({ ret: 1, url: 'https://x/' });
     expect(judgeAccount([{ ret: 1, id: '' }])).toBeNull();
   });
 
@@ -408,9 +427,13 @@ describe('the reload step', () => {
 
   it('refuses every page load but web addresses', () => {
     const r = rig(['S1', null, null]);
-    const ask = (url: string) => r.engine.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
-    expect([ask('https://a.test/'), ask('http://a.test/'), ask('intent://x#Intent;end'), ask('instagram://user')]).toEqual(
-      [true, true, false, false],
-    );
+    const ask = (url: string) =>
+      r.engine.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+    expect([
+      ask('https://a.test/'),
+      ask('http://a.test/'),
+      ask('intent://x#Intent;end'),
+      ask('instagram://user'),
+    ]).toEqual([true, true, false, false]);
   });
 });

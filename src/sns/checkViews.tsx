@@ -8,7 +8,13 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { PopupView } from '../ui/MsgPop';
 import { Text } from '../ui/Text';
 import type { CashUpAd } from './CashUpStore';
-import { CHECKING_MSG, judgeParticipation, POP_CONNECTION, type ScrapEngine, type ScrapViewConfig } from './ScrapEngine';
+import {
+  CHECKING_MSG,
+  judgeParticipation,
+  POP_CONNECTION,
+  type ScrapEngine,
+  type ScrapViewConfig,
+} from './ScrapEngine';
 import { ADS_TYPE_YT_LIKE, getScraptDataCode, getVideoId, type ScrapResult } from './scrapScripts';
 import { checkOriginsOf, likedVideosAddress, youtubeShortLinkPrefix } from './snsSites';
 
@@ -130,7 +136,11 @@ export function hostOf(webRef: React.RefObject<WebViewHandle | null>, props: () 
 
 const styles = StyleSheet.create({
   checking: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',

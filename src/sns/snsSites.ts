@@ -3,8 +3,8 @@ import { originOf } from '../platform/webview/origins';
 
 /**
  * The SNS sites as the check views see them: which origins may post check results, and the
- * addresses the views load themselves. "self" and paths stand for the app's own origin (the
- * demo serves its stand-in SNS pages there).
+ * addresses the views load themselves. Paths stand for the app's own origin (the demo serves
+ * its stand-in SNS pages there).
  */
 
 const SITE_BY_PLATFORM = ['instagram', 'facebook', 'youtube', 'tiktok'] as const;
@@ -29,8 +29,8 @@ export function checkOriginsOf(platform: number): string[] {
   if (site === undefined) return [];
   const out: string[] = [];
   for (const part of Settings.snsCheckOrigins[site].split(',')) {
-    const entry = part.trim();
-    const origin = entry === 'self' ? ownOrigin() : originOf(entry);
+    const address = resolveSiteAddress(part);
+    const origin = address === null ? null : originOf(address);
     if (origin && !out.includes(origin)) out.push(origin);
   }
   return out;
