@@ -112,6 +112,7 @@ test('a member without accounts sees the three tabs with their grids, is offered
 
 test('a member with accounts joins an ad, meets the gender gate and a used-up ad, and refreshes a tab', async ({
   page,
+  context,
 }) => {
   const errors = collectErrors(page);
   await signUpSnsMember(page);
@@ -127,11 +128,25 @@ test('a member with accounts joins an ad, meets the gender gate and a used-up ad
     '앱을 새로 설치하셨거나 장치를 변경하신경우 SNS계정을 다시 등록 해주셔야 정상적으로 이용 가능합니다.',
   );
   await screenshot(page, 'cashup-reconfig');
+  const opened = context.waitForEvent('page');
   await prompt.getByText('취소', { exact: true }).click();
   await expect(adStatus(page, 101)).toHaveText('확인중');
   await noBusyOverlay(page);
   await page.waitForTimeout(300);
   await screenshot(page, 'cashup-joined');
+  // The first-time hint, then the ad's page outside the app; this browser has no SNS login, so
+  // the check on the return fails and "취소" gives the ad back.
+  await byTestId(page, 'msgpop7').getByText('확인', { exact: true }).click();
+  await (await opened).close();
+  await page.evaluate(() => {
+    for (const v of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await byTestId(page, 'msgpop3').getByText('취소', { exact: true }).click();
+  await byTestId(page, 'cashup-failed-ok').click();
+  await expect(adStatus(page, 101)).toHaveCount(0);
 
   // A women-only ad for a man: the toast, and no join.
   await insta.getByTestId('cashup-ad-104-picture').click();

@@ -10,7 +10,7 @@ import { SnsStoreInstance as sns, type ScrapData } from '../../src/sns/SnsStore'
 import { startDemoServer } from '../server.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
 import { b64, type DemoAnswer } from './registry.ts';
-import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberState, snsRoutes, snsStateOf } from './sns.ts';
+import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberRoutes, snsMemberState, snsRoutes, snsStateOf } from './sns.ts';
 
 /** Calls an endpoint in process, as the member's session when one is given. */
 async function post(
@@ -18,10 +18,12 @@ async function post(
   path: string,
   form: Record<string, string | number> = {},
   m?: DemoMember,
+  cookie?: string,
 ): Promise<Record<string, unknown>> {
   const handler = snsRoutes[path];
   if (!handler) throw new Error('no route ' + path);
-  const headers = m ? { tk: m.token, uidx: String(m.uidx), host: 'demo.test' } : {};
+  const headers: Record<string, string> = m ? { tk: m.token, uidx: String(m.uidx), host: 'demo.test' } : {};
+  if (cookie) headers.cookie = cookie;
   const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
   const answer: DemoAnswer = await handler({ path, form: fields, headers, files: [], world });
   return answer as Record<string, unknown>;
@@ -44,7 +46,14 @@ describe('demo SNS endpoints', () => {
     kakao = seeded(world, 1002);
   });
 
-  it.each(Object.keys(snsRoutes))('%s needs a session', async (path) => {
+  /** Signs in to the stand-in site of the platform; the cookie the site keeps. */
+  async function siteLogin(pf: number, un: string): Promise<string> {
+    const a = await post(world, 'snsdemo/login/', { pf, un });
+    expect(a.ret).toBe(0);
+    return 'other=1; snsdemo_' + pf + '=' + String(a.tk);
+  }
+
+  it.each(Object.keys(snsMemberRoutes))('%s needs a session', async (path) => {
     expect((await post(world, path, { rt: 0 })).ret).toBe(100);
   });
 
@@ -94,11 +103,42 @@ describe('demo SNS endpoints', () => {
     const join = await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('lumi.demo') }, demo);
     expect(join).toMatchObject({ ret: 0, aidx: 101, pidx: expect.any(Number) });
     const reward = { rt: 2, aidx: 101, pf: 0, adt: 1, sid: b64('lumi.demo'), pidx: Number(join.pidx) };
+    // Nothing recorded on the site yet: not paid.
+    expect((await post(world, 'ssad/reward/', reward, demo)).ret).toBe(3);
+    const cookie = await siteLogin(0, 'lumi.demo');
+    expect(await post(world, 'snsdemo/act/', { pf: 0, t: 'lumi.cafe', a: 'follow' }, undefined, cookie)).toEqual({
+      ret: 0,
+    });
     expect(await post(world, 'ssad/reward/', reward, demo)).toEqual({ ret: 0, rt: 2, pt1: 20, pf: 0, aidx: 101 });
     expect(await post(world, 'ssad/reward/', reward, demo)).toEqual({ ret: 0, rt: 2, pt1: 0, pf: 0, aidx: 101 });
     expect(demo.pt1).toBe(12520);
     expect((await post(world, 'ssad/reward/', { ...reward, pidx: 1 }, demo)).ret).toBe(2);
     expect((await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('lumi.demo') }, demo)).ret).toBe(2);
+  });
+
+  it('the stand-in sites record follows, likes and comments of the logged-in user only', async () => {
+    const state = (pf: number, t: string, k: string, cookie?: string) =>
+      post(world, 'snsdemo/state/', { pf, t, k }, undefined, cookie);
+    expect(await state(0, 'lumi.cafe', 'follow')).toMatchObject({ ret: 0, viewer: '', on: false });
+    expect((await post(world, 'snsdemo/act/', { pf: 0, t: 'lumi.cafe', a: 'follow' })).ret).toBe(100);
+    expect((await post(world, 'snsdemo/login/', { pf: 0, un: 'a"b' })).ret).toBe(1);
+    const ig = await siteLogin(0, 'lumi.demo');
+    const yt = await siteLogin(2, 'lumidemo');
+    // A login of one site is no login of another.
+    expect((await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo01', a: 'like' }, undefined, ig)).ret).toBe(100);
+    await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo01', a: 'like' }, undefined, yt);
+    await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo02', a: 'comment', text: '좋아요!' }, undefined, yt);
+    expect(await state(2, 'demoVideo01', 'post', yt)).toMatchObject({
+      viewer: 'lumidemo',
+      on: true,
+      liked: ['demoVideo01'],
+    });
+    expect(await state(2, 'demoVideo02', 'post', ig)).toMatchObject({
+      viewer: '',
+      comments: [{ by: 'lumidemo', text: '좋아요!' }],
+    });
+    await post(world, 'snsdemo/act/', { pf: 2, t: 'demoVideo01', a: 'unlike' }, undefined, yt);
+    expect(await state(2, 'demoVideo01', 'post', yt)).toMatchObject({ on: false, liked: [] });
   });
 
   it('a member whose Kakao id starts "snsdemo" starts with the demo member’s SNS side, 303 rewarded', async () => {
@@ -184,7 +224,7 @@ describe('the SNS stores against the demo over HTTP', () => {
       adt: 1,
       mst: 0,
       contType: 0,
-      lk: server.url + '/sns/instagram/lumi.cafe/',
+      lk: server.url + '/qelt/sns/instagram/profile.html?u=lumi.cafe',
     });
     expect(cashUp.adsSourceInsta).toHaveLength(7);
     const picture = await fetch(server.url + new URL(getAdsImageUrl(String(first?.img))).pathname);
@@ -194,6 +234,7 @@ describe('the SNS stores against the demo over HTTP', () => {
     const [ret, aidx, pidx] = await call<[number, number, number]>((cb) => cashUp.adsJoin(101, 0, un, cb));
     expect([ret, aidx]).toEqual([0, 101]);
     cashUp.setAdsJoinStatus(0, 101, 1);
+    snsStateOf(server.api.world).sites.follows.set('0:' + un, new Set(['lumi.cafe']));
     expect(await call<[number]>((cb) => cashUp.adsReward(2, 101, 0, 1, un, pidx, cb))).toEqual([0]);
     expect(login.getUserCash).toBe(12520);
     expect(cashUp.adsSourceInsta?.[0]?.mst).toBe(3);

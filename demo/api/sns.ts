@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DemoMember, World } from '../world.ts';
 import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
@@ -23,6 +24,15 @@ import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRout
  * participation rewarded already answers 0 with `pt1` 0 and credits nothing again),
  * 1 bad request, 2 no such participation.
  * "ssad/adsset/": 0 (`rdt`, the run configuration: bit 16 + pf closes the adding of accounts).
+ * "ssad/reward/" answers 3 when the SNS stand-in recorded no participation of the joined account
+ * (the follow, like or comment the ad asks for).
+ *
+ * The stand-in SNS sites (pages under /qelt/sns/, login kept in the cookie "snsdemo_<pf>"):
+ * "snsdemo/login/": 0 (`tk`, the login for `pf` and the user name `un`), 1 bad request.
+ * "snsdemo/state/": 0 (`viewer` the logged-in user name or "", `on` whether the viewer follows
+ * or likes the target `t` of kind `k`, `comments` on it, `liked` the viewer's liked videos).
+ * "snsdemo/act/": 0 (the follow, unfollow, like, unlike or comment `a` on `t` recorded),
+ * 1 bad request, 100 without a login of that site.
  */
 
 /** An SNS account registered with the demo server; texts plain here, Base64 on the wire. */
@@ -42,7 +52,7 @@ export interface DemoSnsAccount {
 export interface DemoSnsAd {
   aidx: number;
   adt: number;
-  /** Path of the post, profile or video on the demo origin. */
+  /** Path of the post, profile or video on the demo origin; its query value names the target. */
   path: string;
   /** Picture under /qelt/ads/. */
   img: string;
@@ -65,8 +75,8 @@ export interface SnsMemberState {
   accounts: DemoSnsAccount[];
   /** Date.now() of the last deletion, per platform. */
   deletedAt: Record<number, number>;
-  /** Joins by participation id. */
-  joins: Map<number, { aidx: number; pf: number; rewarded: boolean }>;
+  /** Joins by participation id, with the account's user name they were made with. */
+  joins: Map<number, { aidx: number; pf: number; un: string; rewarded: boolean }>;
   /** Ads rewarded to the member. */
   rewarded: Set<number>;
 }
@@ -80,17 +90,60 @@ export interface SnsWorldState {
   nextAccountIdx: number;
   nextPidx: number;
   members: Map<number, SnsMemberState>;
+  /** What the stand-in SNS sites recorded. */
+  sites: SnsSitesState;
+}
+
+/** The stand-in SNS sites: their logins and what their users did, by "pf:un" and "pf:target". */
+export interface SnsSitesState {
+  /** Login cookie value to the site user. */
+  logins: Map<string, { pf: number; un: string }>;
+  /** "pf:un" to the targets followed or subscribed. */
+  follows: Map<string, Set<string>>;
+  /** "pf:un" to the posts and videos liked, newest last. */
+  likes: Map<string, string[]>;
+  /** "pf:target" to its comments. */
+  comments: Map<string, { by: string; text: string }[]>;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ACCOUNT_RESTRICTED = 2;
 const PLATFORM_SITES = ['instagram', 'facebook', 'youtube', 'tiktok'] as const;
 
-/**
- * A step that reports that it ran and decided nothing: the stand-in SNS pages of the check and
- * account issues give the codes their real scripts.
- */
+/** A step that reports that it ran and decided nothing (the account codes still use it). */
 const NEUTRAL_STEP = 'window.ReactNativeWebView.postMessage(JSON.stringify({ ret: 1, nd: 0, dn: 0, done: 0 }));';
+
+/**
+ * A check step over a stand-in page: it answers "no result yet" until the page has read its
+ * state, then a decisive result, confirmed when the logged-in user is the member's account
+ * ("${target}") and the test holds. The page marks its state in `data-` attributes.
+ */
+function checkStep(test: string): string {
+  return (
+    '(function () {' +
+    ' var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };' +
+    ' var b = document.body;' +
+    " if (!b || b.getAttribute('data-ready') !== '1') { post({ ret: 0 }); return; }" +
+    ' var target = "${target}";' +
+    " var ok = b.getAttribute('data-viewer') === target && (" +
+    test +
+    ');' +
+    ' post({ ret: 1, nd: 0, dn: 1, done: ok ? 1 : 0 });' +
+    ' })();'
+  );
+}
+
+/** The target follows or likes: the page's button is on. */
+const BUTTON_ON = (id: string) =>
+  "!!document.getElementById('" + id + "') && document.getElementById('" + id + "').getAttribute('data-on') === '1'";
+const FOLLOW_STEP = checkStep(BUTTON_ON('sns-follow'));
+const LIKE_STEP = checkStep(BUTTON_ON('sns-like'));
+/** The liked-videos list holds the ad's video. */
+const LIKED_LIST_STEP = checkStep('!!document.querySelector(\'[data-video-id="${videoId}"]\')');
+/** A comment by the member's account is on the page. */
+const COMMENT_STEP = checkStep(
+  "Array.prototype.some.call(document.querySelectorAll('[data-by]'), function (e) { return e.getAttribute('data-by') === target; })",
+);
 
 /** The step scripts per check code (0-3 account adding, 4-7 follow, 8-11 like, 12-15 comment). */
 export const SNS_CHECK_SCRIPTS: Record<number, SnsCheckScript> = Object.fromEntries(
@@ -98,7 +151,9 @@ export const SNS_CHECK_SCRIPTS: Record<number, SnsCheckScript> = Object.fromEntr
     code,
     code <= 3
       ? { start: '/sns/' + PLATFORM_SITES[code] + '/accounts/login/', steps: [NEUTRAL_STEP] }
-      : { steps: [NEUTRAL_STEP] },
+      : {
+          steps: [code <= 7 ? FOLLOW_STEP : code === 10 ? LIKED_LIST_STEP : code <= 11 ? LIKE_STEP : COMMENT_STEP],
+        },
   ]),
 );
 
@@ -110,24 +165,32 @@ export const SNS_USER_AGENTS: Record<number, string> = {
 
 /** The demo's ad catalogue: several rows per tab, a women-only ad and one used up. */
 export const DEMO_SNS_ADS: readonly DemoSnsAd[] = [
-  { aidx: 101, adt: 1, path: '/sns/instagram/lumi.cafe/', img: 'ig1.svg', pnt: 10, gen: 0 },
-  { aidx: 102, adt: 0, path: '/sns/instagram/p/CafeLatte01/', img: 'ig2.svg', pnt: 5, gen: 0 },
-  { aidx: 103, adt: 2, path: '/sns/instagram/p/BakeryNew02/', img: 'ig3.svg', pnt: 15, gen: 0 },
-  { aidx: 104, adt: 1, path: '/sns/instagram/lumi.beauty/', img: 'ig4.svg', pnt: 10, gen: 2 },
-  { aidx: 105, adt: 0, path: '/sns/instagram/p/TravelJeju03/', img: 'ig1.svg', pnt: 5, gen: 0, refuse: 6 },
-  { aidx: 106, adt: 3, path: '/sns/instagram/p/ReviewEvent04/', img: 'ig2.svg', pnt: 25, gen: 0 },
-  { aidx: 107, adt: 0, path: '/sns/instagram/p/FoodTruck05/', img: 'n', pnt: 5, gen: 0 },
+  { aidx: 101, adt: 1, path: '/qelt/sns/instagram/profile.html?u=lumi.cafe', img: 'ig1.svg', pnt: 10, gen: 0 },
+  { aidx: 102, adt: 0, path: '/qelt/sns/instagram/post.html?p=CafeLatte01', img: 'ig2.svg', pnt: 5, gen: 0 },
+  { aidx: 103, adt: 2, path: '/qelt/sns/instagram/post.html?p=BakeryNew02', img: 'ig3.svg', pnt: 15, gen: 0 },
+  { aidx: 104, adt: 1, path: '/qelt/sns/instagram/profile.html?u=lumi.beauty', img: 'ig4.svg', pnt: 10, gen: 2 },
+  {
+    aidx: 105,
+    adt: 0,
+    path: '/qelt/sns/instagram/post.html?p=TravelJeju03',
+    img: 'ig1.svg',
+    pnt: 5,
+    gen: 0,
+    refuse: 6,
+  },
+  { aidx: 106, adt: 3, path: '/qelt/sns/instagram/post.html?p=ReviewEvent04', img: 'ig2.svg', pnt: 25, gen: 0 },
+  { aidx: 107, adt: 0, path: '/qelt/sns/instagram/post.html?p=FoodTruck05', img: 'n', pnt: 5, gen: 0 },
   { aidx: 201, adt: 11, path: '/sns/facebook/lumi.page/', img: 'fb1.svg', pnt: 10, gen: 0 },
   { aidx: 202, adt: 10, path: '/sns/facebook/posts/2001/', img: 'fb1.svg', pnt: 5, gen: 0 },
-  { aidx: 301, adt: 21, path: '/sns/youtube/@lumichannel/', img: 'yt1.svg', pnt: 20, gen: 0 },
-  { aidx: 302, adt: 20, path: '/sns/youtube/watch?v=demoVideo01', img: 'yt2.svg', pnt: 5, gen: 0 },
-  { aidx: 303, adt: 22, path: '/sns/youtube/watch?v=demoVideo02', img: 'yt1.svg', pnt: 15, gen: 0 },
-  { aidx: 304, adt: 20, path: '/sns/youtube/watch?v=demoVideo03', img: 'yt2.svg', pnt: 5, gen: 1 },
-  { aidx: 305, adt: 21, path: '/sns/youtube/@lumimusic/', img: 'yt1.svg', pnt: 20, gen: 0 },
-  { aidx: 401, adt: 31, path: '/sns/tiktok/@lumi.dance/', img: 'tt1.svg', pnt: 10, gen: 0 },
-  { aidx: 402, adt: 30, path: '/sns/tiktok/@lumi.dance/video/4001', img: 'tt2.svg', pnt: 5, gen: 0 },
-  { aidx: 403, adt: 32, path: '/sns/tiktok/@lumi.dance/video/4002', img: 'tt1.svg', pnt: 15, gen: 0 },
-  { aidx: 404, adt: 30, path: '/sns/tiktok/@lumi.food/video/4003', img: 'tt2.svg', pnt: 5, gen: 0 },
+  { aidx: 301, adt: 21, path: '/qelt/sns/youtube/channel.html?c=@lumichannel', img: 'yt1.svg', pnt: 20, gen: 0 },
+  { aidx: 302, adt: 20, path: '/qelt/sns/youtube/watch.html?v=demoVideo01', img: 'yt2.svg', pnt: 5, gen: 0 },
+  { aidx: 303, adt: 22, path: '/qelt/sns/youtube/watch.html?v=demoVideo02', img: 'yt1.svg', pnt: 15, gen: 0 },
+  { aidx: 304, adt: 20, path: '/qelt/sns/youtube/watch.html?v=demoVideo03', img: 'yt2.svg', pnt: 5, gen: 1 },
+  { aidx: 305, adt: 21, path: '/qelt/sns/youtube/channel.html?c=@lumimusic', img: 'yt1.svg', pnt: 20, gen: 0 },
+  { aidx: 401, adt: 31, path: '/qelt/sns/tiktok/profile.html?u=@lumi.dance', img: 'tt1.svg', pnt: 10, gen: 0 },
+  { aidx: 402, adt: 30, path: '/qelt/sns/tiktok/video.html?v=4001', img: 'tt2.svg', pnt: 5, gen: 0 },
+  { aidx: 403, adt: 32, path: '/qelt/sns/tiktok/video.html?v=4002', img: 'tt1.svg', pnt: 15, gen: 0 },
+  { aidx: 404, adt: 30, path: '/qelt/sns/tiktok/video.html?v=4003', img: 'tt2.svg', pnt: 5, gen: 0 },
 ];
 
 /** The SNS accounts seeded members start with (the others start with none). */
@@ -173,6 +236,7 @@ export function snsStateOf(world: World): SnsWorldState {
       nextAccountIdx: 8001,
       nextPidx: 90001,
       members: new Map(),
+      sites: { logins: new Map(), follows: new Map(), likes: new Map(), comments: new Map() },
     };
     worlds.set(world, s);
   }
@@ -232,7 +296,93 @@ function scriptText(script: SnsCheckScript): string {
   return script.steps.map((step) => b64(step)).join(':');
 }
 
-export const snsRoutes: DemoRoutes = {
+/** The target an ad's page names: the value of its query (the profile, post or video). */
+export function adTarget(ad: DemoSnsAd): string {
+  const q = ad.path.indexOf('?');
+  if (q < 0) return '';
+  return new URLSearchParams(ad.path.slice(q + 1)).values().next().value ?? '';
+}
+
+const FOLLOW_TYPES = new Set([1, 11, 14, 21, 31]);
+const LIKE_TYPES = new Set([0, 10, 20, 30]);
+
+/** Whether the stand-in site recorded what the ad asks of the account. */
+export function participationRecorded(world: World, ad: DemoSnsAd, pf: number, un: string): boolean {
+  const sites = snsStateOf(world).sites;
+  const target = adTarget(ad);
+  if (target === '' || un === '') return false;
+  const who = pf + ':' + un;
+  if (FOLLOW_TYPES.has(ad.adt)) return sites.follows.get(who)?.has(target) ?? false;
+  if (LIKE_TYPES.has(ad.adt)) return sites.likes.get(who)?.includes(target) ?? false;
+  return (sites.comments.get(pf + ':' + target) ?? []).some((c) => c.by === un);
+}
+
+/** The site user of the request's login cookie for that platform. */
+function siteUserOf(req: DemoRequest, pf: number): string | null {
+  const header = req.headers['cookie'];
+  const cookies = typeof header === 'string' ? header : '';
+  const m = new RegExp('(?:^|;\\s*)snsdemo_' + pf + '=([A-Za-z0-9]+)').exec(cookies);
+  const login = m?.[1] ? snsStateOf(req.world).sites.logins.get(m[1]) : undefined;
+  return login && login.pf === pf ? login.un : null;
+}
+
+const SITE_NAME = /^[A-Za-z0-9._@-]{1,40}$/;
+
+/** The stand-in SNS sites' own calls (no member session: the site's login cookie). */
+export const snsSiteRoutes: DemoRoutes = {
+  'snsdemo/login/': (req) => {
+    const pf = intField(req, 'pf');
+    const un = (req.form.get('un') ?? '').trim();
+    if (!isPlatform(pf) || !SITE_NAME.test(un)) return { ret: 1 };
+    const tk = randomBytes(16).toString('hex');
+    snsStateOf(req.world).sites.logins.set(tk, { pf, un });
+    return { ret: 0, tk, pf, un };
+  },
+
+  'snsdemo/state/': (req) => {
+    const pf = intField(req, 'pf');
+    const t = (req.form.get('t') ?? '').trim();
+    if (!isPlatform(pf)) return { ret: 1 };
+    const sites = snsStateOf(req.world).sites;
+    const viewer = siteUserOf(req, pf) ?? '';
+    const who = pf + ':' + viewer;
+    const kind = req.form.get('k') ?? '';
+    const on =
+      viewer !== '' &&
+      (kind === 'follow' ? (sites.follows.get(who)?.has(t) ?? false) : (sites.likes.get(who)?.includes(t) ?? false));
+    const liked = viewer === '' ? [] : [...(sites.likes.get(who) ?? [])].reverse();
+    return { ret: 0, viewer, on, comments: sites.comments.get(pf + ':' + t) ?? [], liked };
+  },
+
+  'snsdemo/act/': (req) => {
+    const pf = intField(req, 'pf');
+    const t = (req.form.get('t') ?? '').trim();
+    const a = req.form.get('a') ?? '';
+    if (!isPlatform(pf) || !SITE_NAME.test(t)) return { ret: 1 };
+    const viewer = siteUserOf(req, pf);
+    if (viewer === null) return { ret: 100 };
+    const sites = snsStateOf(req.world).sites;
+    const who = pf + ':' + viewer;
+    if (a === 'follow' || a === 'unfollow') {
+      const set = sites.follows.get(who) ?? new Set<string>();
+      if (a === 'follow') set.add(t);
+      else set.delete(t);
+      sites.follows.set(who, set);
+    } else if (a === 'like' || a === 'unlike') {
+      const list = (sites.likes.get(who) ?? []).filter((x) => x !== t);
+      if (a === 'like') list.push(t);
+      sites.likes.set(who, list);
+    } else if (a === 'comment') {
+      const text = (req.form.get('text') ?? '').trim().slice(0, 200);
+      if (text === '') return { ret: 1 };
+      const key = pf + ':' + t;
+      sites.comments.set(key, [...(sites.comments.get(key) ?? []), { by: viewer, text }]);
+    } else return { ret: 1 };
+    return { ret: 0 };
+  },
+};
+
+export const snsMemberRoutes: DemoRoutes = {
   'social/snslist/': withMember((_req, _m, s) => ({ ret: 0, list: s.accounts.map(wireAccount) })),
 
   'social/snsadd/': withMember((req, _m, s) => {
@@ -312,7 +462,7 @@ export const snsRoutes: DemoRoutes = {
     if (s.rewarded.has(aidx)) return { ret: 2, aidx, pidx: 0 };
     if (ad.refuse !== undefined) return { ret: ad.refuse, aidx, pidx: 0 };
     const pidx = world.nextPidx++;
-    s.joins.set(pidx, { aidx, pf, rewarded: false });
+    s.joins.set(pidx, { aidx, pf, un: account.un, rewarded: false });
     return { ret: 0, aidx, pidx };
   }),
 
@@ -325,6 +475,8 @@ export const snsRoutes: DemoRoutes = {
     const ad = snsStateOf(req.world).ads.find((x) => x.aidx === aidx);
     if (!join || !ad || join.aidx !== aidx || join.pf !== pf) return { ret: 2 };
     if (join.rewarded) return { ret: 0, rt: 2, pt1: 0, pf, aidx };
+    // Only a participation the SNS stand-in saw is paid.
+    if (!participationRecorded(req.world, ad, pf, join.un)) return { ret: 3 };
     join.rewarded = true;
     s.rewarded.add(aidx);
     const pt1 = ad.pnt * 2;
@@ -337,3 +489,6 @@ export const snsRoutes: DemoRoutes = {
     return { ret: 0, rdt: snsStateOf(req.world).runConfig };
   }),
 };
+
+/** Every SNS endpoint: the member's calls and the stand-in sites' own. */
+export const snsRoutes: DemoRoutes = { ...snsMemberRoutes, ...snsSiteRoutes };

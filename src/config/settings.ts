@@ -127,6 +127,12 @@ export interface BuildSettings {
   facebookMobileHost: string;
   youtubeDesktopHost: string;
   youtubeMobileHost: string;
+  /** Origins (comma-separated; a path stands for the app's own) whose pages the SNS check views take messages from. */
+  snsCheckOrigins: Readonly<Record<'instagram' | 'facebook' | 'youtube' | 'tiktok', string>>;
+  /** The mobile YouTube site's liked-videos list (a path is taken on the app's origin). */
+  youtubeLikedListUrl: string;
+  /** YouTube's short-link prefix: the short-link host's https address and "/". */
+  youtubeShortLinkPrefix: string;
   /** The address members write to about a blocked account (shown by the login screen). */
   supportEmail: string;
   /** The postcode search page shown in the address editor (a path is taken on the app's origin); no default. */
@@ -160,6 +166,14 @@ export const Settings: BuildSettings = {
   facebookMobileHost: text('VITE_FACEBOOK_MOBILE_HOST', 'm.facebook.com'),
   youtubeDesktopHost: text('VITE_YOUTUBE_DESKTOP_HOST', 'www.youtube.com'),
   youtubeMobileHost: text('VITE_YOUTUBE_MOBILE_HOST', 'm.youtube.com'),
+  snsCheckOrigins: {
+    instagram: text('VITE_SNS_INSTAGRAM_ORIGINS', 'https://www.instagram.com,https://instagram.com'),
+    facebook: text('VITE_SNS_FACEBOOK_ORIGINS', 'https://m.facebook.com,https://www.facebook.com'),
+    youtube: text('VITE_SNS_YOUTUBE_ORIGINS', 'https://m.youtube.com,https://www.youtube.com'),
+    tiktok: text('VITE_SNS_TIKTOK_ORIGINS', 'https://www.tiktok.com,https://m.tiktok.com'),
+  },
+  youtubeLikedListUrl: text('VITE_YOUTUBE_LIKED_LIST_URL', 'https://m.youtube.com/playlist?list=LL'),
+  youtubeShortLinkPrefix: text('VITE_YOUTUBE_SHORT_LINK_PREFIX', 'https://youtu.be/'),
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
   postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
   sspAppKey: text('VITE_SSP_APP_KEY', ''),

@@ -94,19 +94,23 @@ describe('CashUpPage over the network: join answers that are not plain codes', (
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it('answer 0 through the store: the ad turns "확인중" and the next ad can be joined', async () => {
+  it('answer 0 through the store: the ad turns "확인중" and holds the page while its check is prepared', async () => {
     serveWorld();
     const sent = recordRoute(server, 'ssad/part/', (n) =>
       HttpResponse.json({ ret: 0, aidx: 100 + n, pidx: 90000 + n }),
     );
+    const data = recordRoute(server, 'social/snsdata/', (n) =>
+      HttpResponse.json(n === 1 ? { ret: 0, rt: 17, ua: b64('UA') } : { ret: 0, rt: 4, d1: b64('S1') }),
+    );
     await openReady();
     act(() => screen.getByTestId('cashup-ad-101-picture').click());
-    await act(() => settle(60));
+    await act(() => settle(200));
     expect(within(screen.getByTestId('cashup-ad-101')).getByTestId('cashup-ad-status').textContent).toBe('확인중');
+    expect(data.map((r) => r.fields)).toEqual([[['rt', '17']], [['rt', '4']]]);
+    expect(screen.getByTestId('msgpop7')).toBeTruthy();
     act(() => screen.getByTestId('cashup-ad-102-picture').click());
     await act(() => settle(60));
-    expect(sent).toHaveLength(2);
-    expect(within(screen.getByTestId('cashup-ad-102')).getByTestId('cashup-ad-status').textContent).toBe('확인중');
+    expect(sent).toHaveLength(1);
   });
 
   it('answer 100: the general message, and the next tick logs out to the splash screen', async () => {

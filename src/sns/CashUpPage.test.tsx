@@ -1,6 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, settle, tap, text, useScreenKit } from '../../tests/screenKit';
+import { getAppActiveCallback, setAppActiveCallback } from '../common/appActive';
+import { TimeUtil } from '../common/TimeUtil';
+import { AppStatePlatform } from '../platform/appState';
+import { FakeAppState } from '../platform/appState/fake';
+import { installImpl } from '../platform/swappable';
 import { FakeSystemInfo } from '../platform/system/fake';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { NaviStoreInstance, UI_CASHUP, UI_HOME, UI_INVENTORY, UI_MISSION, UI_ZOOBBOX } from '../ui/NaviStore';
@@ -8,7 +13,14 @@ import { FAILED_CAUSES } from './CashUpFailed';
 import {
   ACCOUNT_LIST_FAIL_MSG,
   ADD_CLOSED_MSG,
+  COMMENT_HINT_OTHER,
+  COMMENT_HINT_TITLE,
+  COMMENT_HINT_YT,
+  HINT_TAIL_OTHER,
+  HINT_TAIL_YT,
   JOIN_NETWORK_MSG,
+  LINK_FAIL_MSG,
+  REWARD_NETWORK_MSG,
   JOIN_OTHER_MSG,
   NOT_TARGET_MSG,
   RECONFIG_MSG,
@@ -27,7 +39,7 @@ import {
   putAds,
   putRunConfig,
 } from './cashupTestKit';
-import { SnsStoreInstance } from './SnsStore';
+import { SnsStoreInstance, type ScrapData } from './SnsStore';
 
 const kit = useScreenKit({ fakes: () => ({ system: new FakeSystemInfo(false, true) }) });
 const held = new HeldCalls();
@@ -41,6 +53,8 @@ beforeEach(() => {
   held.hold(CashUpStoreInstance, 'adsJoin');
   held.hold(CashUpStoreInstance, 'loadAdsRunConfig');
   held.hold(SnsStoreInstance, 'loadSnsAccount');
+  held.hold(SnsStoreInstance, 'loadUserAgent');
+  held.hold(SnsStoreInstance, 'getScrapData');
   login({ gen: 0 });
   NaviStoreInstance.setUiFrom(UI_HOME, false);
 });
@@ -337,15 +351,17 @@ describe('CashUpPage: every join answer', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     passPing();
     held.answer('adsJoin', ret, 101, ret === 0 ? 90001 : 0);
-    expect(screen.queryByTestId('loading')).toBeNull();
+    // After 0 the page stays busy while it loads the browser identity for the check.
+    expect(screen.queryByTestId('loading') !== null).toBe(ret === 0);
     expect(popupText(1)?.msg ?? null).toBe(msg);
     expect(rowOf(101)?.mst).toBe(mst);
     expect(status(101)).toBe({ 0: null, 1: '확인중', 2: '적립실패', 3: '적립완료' }[mst] ?? null);
     expect(SnsStoreInstance.findAdsHistory(0, 101) >= 0).toBe(history);
-    // The join is over: the next tap on another ad starts a new one.
+    // Any answer but 0 ends the join: the next tap on another ad starts a new one. After 0 the
+    // participation check holds the page.
     if (msg) pressPopup(1, 'ok');
     tapAd(104);
-    expect(held.count('pingTest')).toBe(2);
+    expect(held.count('pingTest')).toBe(ret === 0 ? 1 : 2);
   });
 
   it('answer 10: the restriction notice, the ad stays open', async () => {
@@ -394,7 +410,8 @@ describe('CashUpPage: one join at a time', () => {
     expect(held.count('pingTest')).toBe(1);
     expect(held.count('adsJoin')).toBe(1);
     expect(nav.moves).toEqual([]);
-    held.answer('adsJoin', 0, 101, 90001);
+    held.answer('adsJoin', 3, 101, 0);
+    pressPopup(1, 'ok');
     act(() => void kit.back.press());
     expect(nav.moves).toEqual(['Home']);
   });
@@ -493,5 +510,229 @@ describe('CashUpPage: blur and the back key', () => {
     view.unmount();
     expect(nav.listenerCount()).toBe(0);
     expect(kit.back.press()).toBe(false);
+  });
+});
+
+// ---- after join answer 0: the participation road
+
+const ORIGIN = typeof location !== 'undefined' ? location.origin : '';
+const CHECK_DONE = JSON.stringify({ ret: 1, dn: 1, done: 1 });
+
+describe('CashUpPage: the participation road', () => {
+  let appState: FakeAppState;
+  let undoAppState: () => void = () => {};
+  beforeEach(() => {
+    appState = new FakeAppState();
+    undoAppState = installImpl(AppStatePlatform, appState);
+    held.hold(CashUpStoreInstance, 'adsReward');
+    setAppActiveCallback(null);
+    putAds(0, [ad(101, { lk: ORIGIN + '/p/101' }), ad(102, { adt: 2, lk: ORIGIN + '/p/102' }), ad(104, { gen: 3 })]);
+    putAds(2, [ad(301, { adt: 21, lk: ORIGIN + '/watch?v=vid1' }), ad(302, { adt: 22, lk: ORIGIN + '/watch?v=vid2' })]);
+    holdIdentity(10);
+    SnsStoreInstance.scrapDataList = [4, 6, 12, 14].map((code) => scripts(code, 0));
+  });
+  afterEach(() => {
+    undoAppState();
+    setAppActiveCallback(null);
+  });
+
+  function holdIdentity(ageS: number | null) {
+    vi.spyOn(SnsStoreInstance, 'isUserAgentValid').mockReturnValue(ageS !== null);
+    vi.spyOn(SnsStoreInstance, 'getUserAgentDataTime').mockReturnValue(ageS ?? -1);
+    SnsStoreInstance.userAgentData = ageS === null ? null : 'UA-demo';
+  }
+  function scripts(code: number, ageS: number): ScrapData {
+    const tm = new TimeUtil();
+    tm.catch();
+    tm.getPassedTime = () => ageS;
+    return { tp: code, url: null, d1: 'S1("${target}")', d2: null, d3: null, tm };
+  }
+  /** Joins the ad through the ping and the join answer 0. */
+  async function join(aidx: number, tab?: string) {
+    await openPage();
+    if (tab) await showTab(tab);
+    tapAd(aidx);
+    passPing();
+    held.answer('adsJoin', 0, aidx, 90001);
+  }
+  function noHints() {
+    CashUpStoreInstance.firstJoin = false;
+    CashUpStoreInstance.firstJoinComment = false;
+  }
+  /** The member comes back to the app; the loop opens the hidden check and it confirms. */
+  async function returnAndConfirm() {
+    act(() => getAppActiveCallback()?.());
+    await act(() => settle(260));
+    expect(screen.getByTestId('cashup-sns')).toBeTruthy();
+    act(() => void kit.web.endLoad());
+    await act(() => settle(560));
+    expect(kit.web.last?.injected).toEqual(['S1("user0")']);
+    act(() => void kit.web.postFromPage(CHECK_DONE));
+    // The one step answered; the next tick finds no further script and judges.
+    await act(() => settle(250));
+  }
+
+  it.each<[string, number | null, number, boolean, boolean]>([
+    ['identity 3599 s old, scripts 600 s old: both used', 3599, 600, false, false],
+    ['identity 3600 s old: loaded again', 3600, 0, true, false],
+    ['no identity: loaded', null, 0, true, false],
+    ['scripts 601 s old: loaded again', 10, 601, false, true],
+  ])('%s', async (_name, idAge, scriptAge, loadsId, loadsScripts) => {
+    holdIdentity(idAge);
+    SnsStoreInstance.scrapDataList = [scripts(4, scriptAge)];
+    noHints();
+    await join(101);
+    if (loadsId) held.answer('loadUserAgent', -1, null);
+    expect(held.count('loadUserAgent')).toBe(loadsId ? 1 : 0);
+    if (loadsScripts) expect(held.last('getScrapData').args).toEqual([4]);
+    else expect(held.count('getScrapData')).toBe(0);
+    // Whatever the loads answer, the ad opens.
+    if (loadsScripts) held.answer('getScrapData', -1, null);
+    expect(kit.opener.opened).toEqual([ORIGIN + '/p/101']);
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it.each([
+    ['the first follow ad: the general hint', 101, undefined, true, true, '팔로우', '팔로우' + HINT_TAIL_OTHER],
+    ['the first YouTube subscribe ad', 301, 'yt', true, true, '구독', '구독' + HINT_TAIL_YT],
+    ['the first comment ad', 102, undefined, true, true, COMMENT_HINT_TITLE, COMMENT_HINT_OTHER],
+    ['the first YouTube comment ad', 302, 'yt', true, true, COMMENT_HINT_TITLE, COMMENT_HINT_YT],
+    ['a follow ad once its hint was shown', 101, undefined, false, true, null, null],
+    ['a comment ad once its hint was shown', 102, undefined, true, false, null, null],
+  ])('%s', async (_name, aidx, tab, first, firstComment, title, msg) => {
+    CashUpStoreInstance.firstJoin = first;
+    CashUpStoreInstance.firstJoinComment = firstComment;
+    await join(aidx, tab);
+    expect(popupText(7)).toEqual(title === null ? null : { title, msg });
+    if (title !== null) {
+      // The back key does nothing while the hint shows; "확인" opens the ad.
+      act(() => void kit.back.press());
+      expect(popupText(7)).not.toBeNull();
+      pressPopup(7, 'ok');
+    }
+    const youtube = tab === 'yt';
+    expect(kit.opener.opened).toEqual(youtube ? [] : [ORIGIN + '/p/' + aidx]);
+    expect(screen.queryByTestId('cashup-sns2') !== null).toBe(youtube);
+  });
+
+  it('a comment hint leaves the general hint due; no third hint follows', async () => {
+    await join(102);
+    expect(popupText(7)?.title).toBe(COMMENT_HINT_TITLE);
+    expect(CashUpStoreInstance.firstJoin).toBe(true);
+    expect(CashUpStoreInstance.firstJoinComment).toBe(false);
+  });
+
+  it('a YouTube ad empties a callback left behind and never registers one', async () => {
+    noHints();
+    const stale = vi.fn();
+    setAppActiveCallback(stale);
+    await join(301, 'yt');
+    expect(getAppActiveCallback()).toBeNull();
+    expect(screen.getByTestId('cashup-sns2')).toBeTruthy();
+  });
+
+  it('a link that cannot be opened undoes the join', async () => {
+    noHints();
+    kit.opener.installed = new Set();
+    await join(101);
+    await act(() => settle(10));
+    expect(getAppActiveCallback()).toBeNull();
+    expect(popupText(1)?.msg).toBe(LINK_FAIL_MSG);
+    expect(rowOf(101)?.mst).toBe(MST_OPEN);
+    pressPopup(1, 'ok');
+    tapAd(101);
+    expect(held.count('pingTest')).toBe(2);
+  });
+
+  it('one return to the foreground opens one hidden check, and never from the background', async () => {
+    noHints();
+    await join(101);
+    const onActive = getAppActiveCallback();
+    expect(onActive).not.toBeNull();
+    appState.state = 'background';
+    act(() => onActive?.());
+    expect(getAppActiveCallback()).toBeNull();
+    await act(() => settle(450));
+    expect(screen.queryByTestId('cashup-sns')).toBeNull();
+    appState.state = 'active';
+    await act(() => settle(250));
+    expect(screen.getByTestId('cashup-sns')).toBeTruthy();
+    expect(kit.web.instances).toHaveLength(1);
+  });
+
+  it('a confirmed check sends one reward request with the join values, after the ping', async () => {
+    noHints();
+    await join(101);
+    await returnAndConfirm();
+    expect(screen.queryByTestId('cashup-sns')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(held.count('pingTest')).toBe(2);
+    expect(held.count('adsReward')).toBe(0);
+    expect(kit.analytics.events.map((e) => e.name)).toContain('insta_follow_success');
+    held.answer('pingTest', -2);
+    expect(held.of('adsReward').map((c) => c.args)).toEqual([[2, 101, 0, 1, 'user0', 90001]]);
+    // A late second message of the page changes nothing.
+    held.answer('adsReward', 0);
+    expect(SnsStoreInstance.findAdsHistory(0, 101)).toBeGreaterThanOrEqual(0);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(popupText(1)).toBeNull();
+    tapAd(104);
+    expect(held.count('pingTest')).toBe(3);
+  });
+
+  it.each([
+    [1, '잘못된 요청입니다.'],
+    [2, '대상 미션이 존재하지 않습니다.'],
+    [3, '참여정보를 확인할 수 없거나 제한 시간내 미션 참여를 완료하지 않아 보상지급에 실패 했습니다.'],
+    [4, '해당 미션은 현재 취소되어 더이상 참여가 불가능합니다.'],
+    [100, '오류로 인해 보상지급에 실패 했습니다.\n오류코드 100'],
+    [-2, '오류로 인해 보상지급에 실패 했습니다.\n오류코드 -2'],
+  ])('reward answer %i: "%s", the ad failed, the join over', async (ret, msg) => {
+    noHints();
+    await join(101);
+    await returnAndConfirm();
+    held.answer('pingTest', 0);
+    held.answer('adsReward', ret);
+    expect(popupText(1)?.msg).toBe(msg);
+    expect(status(101)).toBe('적립실패');
+    expect(SnsStoreInstance.findAdsHistory(0, 101)).toBe(-1);
+    pressPopup(1, 'ok');
+    tapAd(104);
+    expect(held.count('pingTest')).toBe(3);
+  });
+
+  it('no reward answer: "다시 시도" sends the same request without a ping; "취소" marks the ad failed', async () => {
+    noHints();
+    await join(101);
+    await returnAndConfirm();
+    held.answer('pingTest', 0);
+    held.answer('adsReward', -1);
+    expect(popupText(5)?.msg).toBe(REWARD_NETWORK_MSG);
+    pressPopup(5, 'ok');
+    expect(held.of('adsReward').map((c) => c.args)).toEqual([
+      [2, 101, 0, 1, 'user0', 90001],
+      [2, 101, 0, 1, 'user0', 90001],
+    ]);
+    expect(held.count('pingTest')).toBe(2);
+    held.answer('adsReward', -1);
+    pressPopup(5, 'cancel');
+    expect(status(101)).toBe('적립실패');
+    expect(held.count('adsReward')).toBe(2);
+  });
+
+  it('giving up: the event, a ping, then the ad open again and the failure sheet', async () => {
+    noHints();
+    await join(301, 'yt');
+    expect(screen.getByTestId('cashup-sns2')).toBeTruthy();
+    tap('cashup-sns-cancel');
+    tap('cashup-sns-cancel');
+    expect(kit.analytics.events.filter((e) => e.name === 'youtube_follow_fail')).toHaveLength(1);
+    expect(held.count('pingTest')).toBe(2);
+    expect(screen.getByTestId('cashup-sns2')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    held.answer('pingTest', -2);
+    expect(screen.queryByTestId('cashup-sns2')).toBeNull();
+    expect(rowOf(301)?.mst).toBe(MST_OPEN);
+    expect(screen.getByTestId('cashup-failed')).toBeTruthy();
   });
 });

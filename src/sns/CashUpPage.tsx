@@ -4,8 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
-import { GetAdsPlatformName, GetAdsTypeSimple } from '../common/codes';
-import { RET_NO_ANSWER, RET_OK } from '../common/ServerOperation';
+import { setAppActiveCallback } from '../common/appActive';
+import { GetAdsMissionName, GetAdsPlatformName, GetAdsTypeSimple, IsCommentAdsType } from '../common/codes';
+import { log } from '../common/log';
+import { RET_NO_ANSWER, RET_OK, withErrorCode } from '../common/ServerOperation';
+import { AppStatePlatform } from '../platform/appState';
+import { UrlOpener } from '../platform/linking';
 import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
@@ -28,6 +32,9 @@ import { TopBar2 } from '../ui/TopBar2';
 import { CashUpContainer } from './CashUpContainer';
 import { CashUpFailed } from './CashUpFailed';
 import { CashUpStoreInstance, MST_FAILED, MST_OPEN, MST_REWARDED, MST_VERIFYING, type CashUpAd } from './CashUpStore';
+import { CashupSns } from './CashupSns';
+import { CashupSns2 } from './CashupSns2';
+import { getScraptDataCode, type ScrapResult } from './scrapScripts';
 import { SNS_ACCOUNT_RESTRICTED, SnsStoreInstance } from './SnsStore';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
@@ -69,6 +76,47 @@ const ADD_ACCOUNT_EVENTS: Record<number, string> = {
   3: 'tiktok_account_register',
 };
 
+/** A held browser identity older than this is loaded again before an ad opens. */
+const USER_AGENT_MAX_AGE_S = 3600;
+/** Check scripts loaded longer ago than this are loaded again before an ad opens. */
+const SCRAP_DATA_MAX_AGE_S = 600;
+/** The platform opened inside the app. */
+const PF_YOUTUBE = 2;
+/** The reward request's type. */
+const REWARD_RT = 2;
+
+export const COMMENT_HINT_TITLE = '댓글 작성 유의 사항';
+const COMMENT_HINT_HEAD =
+  '게시물과 관련성 없는 댓글이나 이모티콘(이모지)으로만 작성한 댓글을 지속적으로 작성할 경우 계정 이용 제한이 될 수 있습니다.\n';
+export const COMMENT_HINT_YT = COMMENT_HINT_HEAD + '미션 완료 후 상단의 참여완료 버튼을 눌러 주시면 보상이 지급됩니다.';
+export const COMMENT_HINT_OTHER = COMMENT_HINT_HEAD + '미션 완료 후 루미산으로 돌아오시면 보상이 지급됩니다.';
+export const HINT_TAIL_YT = ' 완료 하신 후 상단의 참여확인 버튼을 누르시면 보상이 지급됩니다.';
+export const HINT_TAIL_OTHER = ' 완료 하신 후 앱에 돌아오시면 보상이 지급됩니다.';
+export const REWARD_NETWORK_MSG = '네트워크 오류로 인해 보상지급에 실패 했습니다.\n네트워크 연결 상태를 확인해 주세요.';
+export const REWARD_OTHER_MSG = '오류로 인해 보상지급에 실패 했습니다.';
+/** The ad's link could not be opened: the join is undone. */
+export const LINK_FAIL_MSG = '미션 페이지를 열 수 없습니다.\n잠시 후 다시 참여해 주세요.';
+
+/** What a reward answer other than 0 and -1 shows; the ad becomes failed. */
+const REWARD_ROWS: Record<number, string> = {
+  1: '잘못된 요청입니다.',
+  2: '대상 미션이 존재하지 않습니다.',
+  3: '참여정보를 확인할 수 없거나 제한 시간내 미션 참여를 완료하지 않아 보상지급에 실패 했습니다.',
+  4: '해당 미션은 현재 취소되어 더이상 참여가 불가능합니다.',
+};
+
+/** The check events by platform. */
+const SUCCESS_EVENTS: Record<number, string> = {
+  0: 'insta_follow_success',
+  2: 'youtube_follow_success',
+  3: 'tiktok_follow_success',
+};
+const FAIL_EVENTS: Record<number, string> = {
+  0: 'insta_follow_fail',
+  2: 'youtube_follow_fail',
+  3: 'tiktok_follow_fail',
+};
+
 /** Which shared popup each numbered popup state draws. */
 const POPUP_KINDS: Record<number, MsgPopKind> = { 1: 1, 2: 7, 3: 5, 4: 7 };
 
@@ -98,7 +146,7 @@ export const CashUpPage = observer(
     private popKind = 0;
     showFailed = false;
     showNoAccount = false;
-    /** The check views of the participation road; nothing opens them yet. */
+    /** The hidden check view (`showSnsPage`) and the in-app YouTube view (`showSnsPage2`). */
     showSnsPage = false;
     showSnsPage2 = false;
 
@@ -106,7 +154,7 @@ export const CashUpPage = observer(
     uiInitialized = false;
     needSnsAccount = false;
     needAdsRunConfig = false;
-    /** Set by the participation road when a check is due after a return to the app. */
+    /** The app came back after an ad opened outside it: the loop opens the hidden check once. */
     needCheckMission = false;
     lastAddAccPlatform = -1;
 
@@ -120,11 +168,8 @@ export const CashUpPage = observer(
     adsLink: string | null = null;
     snsUserName: string | null = null;
     snsName: string | null = null;
-    /**
-     * The participation id of the last accepted join, kept for the participation check that
-     * follows it; the join itself is over once the ad shows "확인중".
-     */
-    joinedPartIdx = -1;
+    /** A give-up is waiting for its ping: a second one is not started. */
+    private cancelPending = false;
 
     private unmounted = false;
 
@@ -155,6 +200,7 @@ export const CashUpPage = observer(
         showNotTarget: action,
         setShowFailed: action,
         setShowNoAccount: action,
+        setShowSnsPage: action,
       });
     }
 
@@ -194,8 +240,11 @@ export const CashUpPage = observer(
 
     update(): void {
       if (!this.uiInitialized) return;
-      // The hidden participation check (which comes before the session test) arrives with the
-      // participation road; until then `needCheckMission` is never set.
+      // Never from the background: the hidden check needs the member's return.
+      if (this.needCheckMission && AppStatePlatform.current() === 'active') {
+        this.needCheckMission = false;
+        this.setShowSnsPage(true, false);
+      }
       if (logOutIfSessionLost(this.props.navigation)) return;
       if (this.needSnsAccount && !this.loading) {
         this.needSnsAccount = false;
@@ -265,6 +314,12 @@ export const CashUpPage = observer(
       this.showNoAccount = v;
     }
 
+    /** At most one check view: the hidden one, the YouTube one, or neither. */
+    setShowSnsPage(hidden: boolean, youtube: boolean): void {
+      this.showSnsPage = hidden;
+      this.showSnsPage2 = youtube && !hidden;
+    }
+
     // ---- the join context
 
     checkPageMoveEnabled(): boolean {
@@ -280,6 +335,7 @@ export const CashUpPage = observer(
       this.adsTypeCode = -1;
       this.adsLink = null;
       this.snsUserName = null;
+      this.snsName = null;
     }
 
     // ---- loads
@@ -404,10 +460,7 @@ export const CashUpPage = observer(
       if (ret === RET_OK) {
         this.adsPartIdx = pidx;
         CashUpStoreInstance.setAdsJoinStatus(platform, aidx, MST_VERIFYING);
-        // The participation check takes over from here once it exists; until then the page keeps
-        // the participation id and is free for the next tap.
-        this.joinedPartIdx = pidx;
-        this.clearJoinInfo();
+        this.prepareAdsCheck();
         return;
       }
       const row = JOIN_ROWS[ret];
@@ -433,7 +486,193 @@ export const CashUpPage = observer(
       this.clearJoinInfo();
     };
 
+    // ---- after the join: identity, scripts, hint, opening
+
+    /** Makes sure a browser identity and the ad type's scripts are held, then hints and opens. */
+    prepareAdsCheck(): void {
+      const sns = SnsStoreInstance;
+      if (sns.isUserAgentValid() && sns.getUserAgentDataTime() < USER_AGENT_MAX_AGE_S) {
+        this.loadScrapData();
+        return;
+      }
+      this.setLoading(true);
+      sns.loadUserAgent(() => this.onUserAgentLoaded());
+    }
+
+    onUserAgentLoaded = (): void => {
+      if (this.unmounted || !this.adsJoin) return;
+      this.loadScrapData();
+    };
+
+    loadScrapData(): void {
+      const code = getScraptDataCode(this.adsTypeCode);
+      const held = SnsStoreInstance.findScrapData(code);
+      if (held && held.tm.getPassedTime() <= SCRAP_DATA_MAX_AGE_S) {
+        this.setLoading(false);
+        this.showAdsWindow();
+        return;
+      }
+      this.setLoading(true);
+      SnsStoreInstance.getScrapData(code, () => this.onScrapDataResult());
+    }
+
+    onScrapDataResult = (): void => {
+      if (this.unmounted || !this.adsJoin) return;
+      this.setLoading(false);
+      this.showAdsWindow();
+    };
+
+    /** The first-time hint of the ad's kind, at most one per opened ad; else the ad opens at once. */
+    showAdsWindow(): void {
+      const store = CashUpStoreInstance;
+      const adt = this.adsTypeCode;
+      const youtube = this.platformCode === PF_YOUTUBE;
+      if (IsCommentAdsType(adt)) {
+        if (store.firstJoinComment) {
+          store.firstJoinComment = false;
+          this.setShowMissionPop(
+            COMMENT_HINT_TITLE,
+            youtube ? COMMENT_HINT_YT : COMMENT_HINT_OTHER,
+            this.onJoinPopupClosed,
+          );
+          return;
+        }
+      } else if (store.firstJoin) {
+        store.firstJoin = false;
+        const name = GetAdsMissionName(adt);
+        this.setShowMissionPop(name, name + (youtube ? HINT_TAIL_YT : HINT_TAIL_OTHER), this.onJoinPopupClosed);
+        return;
+      }
+      this.openAdsLink();
+    }
+
+    onJoinPopupClosed = (): void => {
+      this.openAdsLink();
+    };
+
+    openAdsLink(): void {
+      if (!this.adsJoin) return;
+      if (this.platformCode === PF_YOUTUBE) {
+        setAppActiveCallback(null);
+        this.needCheckMission = false;
+        this.setShowSnsPage(false, true);
+        return;
+      }
+      setAppActiveCallback(this.onAppActivated);
+      const link = this.adsLink ?? '';
+      const aidx = this.adsIdx;
+      UrlOpener.openURL(link).catch((e: unknown) => {
+        log('CashUpPage: ad link not opened: ' + (e instanceof Error ? e.message : String(e)));
+        this.onAdsLinkFailed(aidx);
+      });
+    }
+
+    /** The link could not be opened: the join is undone, so the page does not stay locked. */
+    onAdsLinkFailed = (aidx: number): void => {
+      if (this.unmounted || !this.adsJoin || this.adsIdx !== aidx) return;
+      setAppActiveCallback(null);
+      this.needCheckMission = false;
+      CashUpStoreInstance.setAdsJoinStatus(this.platformCode, aidx, MST_OPEN);
+      this.clearJoinInfo();
+      this.setShowPopup(1, '', LINK_FAIL_MSG);
+    };
+
+    /** The app came back to the foreground after an outside ad: the loop checks once. */
+    onAppActivated = (): void => {
+      setAppActiveCallback(null);
+      if (this.unmounted) return;
+      this.focus.removeLooper();
+      this.focus.addLooper();
+      this.needCheckMission = true;
+    };
+
+    // ---- the check's outcome and the reward
+
+    handleAdsResultFinal = (_ok: true, _result: ScrapResult): void => {
+      if (!this.adsJoin) return;
+      this.setShowSnsPage(false, false);
+      this.setLoading(true);
+      const event = SUCCESS_EVENTS[this.platformCode];
+      if (event) LogFAEvent(event);
+      LoginStoreInstance.pingTest(() => {
+        if (this.unmounted || !this.adsJoin) return;
+        this.requestReward();
+      });
+    };
+
+    requestReward(): void {
+      CashUpStoreInstance.adsReward(
+        REWARD_RT,
+        this.adsIdx,
+        this.platformCode,
+        this.adsTypeCode,
+        this.snsUserName ?? '',
+        this.adsPartIdx,
+        this.onRewardResult,
+      );
+    }
+
+    onRewardResult = (ret: number): void => {
+      this.setLoading(false);
+      if (ret === RET_OK) {
+        SnsStoreInstance.addAdsHistory(this.platformCode, this.adsIdx);
+        this.clearJoinInfo();
+        return;
+      }
+      if (ret === RET_NO_ANSWER) {
+        this.setShowSelectPopup(REWARD_NETWORK_MSG, '다시 시도', '취소', this.handleRerequestReward);
+        return;
+      }
+      CashUpStoreInstance.setAdsJoinStatus(this.platformCode, this.adsIdx, MST_FAILED);
+      this.clearJoinInfo();
+      this.setShowPopup(1, '', REWARD_ROWS[ret] ?? withErrorCode(REWARD_OTHER_MSG, ret));
+    };
+
+    handleRerequestReward = (retry: boolean): void => {
+      this.setShowPopup(0, '', '');
+      if (!this.adsJoin) return;
+      if (retry) {
+        this.setLoading(true);
+        this.requestReward();
+        return;
+      }
+      CashUpStoreInstance.setAdsJoinStatus(this.platformCode, this.adsIdx, MST_FAILED);
+      this.clearJoinInfo();
+    };
+
+    /** The member gave up in a check view (or it could not run): the ad is open again. */
+    handleAdsResultCancel = (): void => {
+      if (this.cancelPending || !this.adsJoin) return;
+      this.cancelPending = true;
+      const event = FAIL_EVENTS[this.platformCode];
+      if (event) LogFAEvent(event);
+      LoginStoreInstance.pingTest(() => {
+        this.cancelPending = false;
+        if (this.unmounted) return;
+        this.setShowSnsPage(false, false);
+        this.setLoading(false);
+        if (this.adsJoin) CashUpStoreInstance.setAdsJoinStatus(this.platformCode, this.adsIdx, MST_OPEN);
+        this.clearJoinInfo();
+        this.setShowFailed(true);
+      });
+    };
+
     // ---- view
+
+    renderCheckView() {
+      const item = this.adsItem;
+      if (!item || (!this.showSnsPage && !this.showSnsPage2)) return null;
+      const props = {
+        pf: this.platformCode,
+        item,
+        userName: this.snsUserName ?? '',
+        snsName: this.snsName ?? '',
+        userAgentData: SnsStoreInstance.userAgentData,
+        handleAdsResult: this.handleAdsResultFinal,
+        handleClose: this.handleAdsResultCancel,
+      };
+      return this.showSnsPage ? <CashupSns {...props} /> : <CashupSns2 {...props} />;
+    }
 
     render() {
       const kind = POPUP_KINDS[this.popKind] ?? 1;
@@ -460,6 +699,7 @@ export const CashUpPage = observer(
               handleConfirm={this.handleNoAccountConfirm}
             />
           ) : null}
+          {this.renderCheckView()}
           <PopupView state={this.popup} kind={kind} />
           {this.loading ? <Loading /> : null}
         </View>

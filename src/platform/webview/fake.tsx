@@ -14,6 +14,8 @@ export interface FakeWebViewInstance {
   injected: string[];
   posted: string[];
   reloads: number;
+  /** Calls of `stopLoading`. */
+  stops: number;
   mounted: boolean;
 }
 
@@ -40,7 +42,7 @@ export class FakeWebView implements WebViewApi {
     this.Component = forwardRef<WebViewHandle, WebViewProps>(function FakeWebViewComponent(props, ref) {
       const inst = useRef<FakeWebViewInstance | null>(null);
       if (!inst.current) {
-        inst.current = { props, loads: [], refused: [], injected: [], posted: [], reloads: 0, mounted: true };
+        inst.current = { props, loads: [], refused: [], injected: [], posted: [], reloads: 0, stops: 0, mounted: true };
         instances.push(inst.current);
       }
       const me = inst.current;
@@ -67,6 +69,7 @@ export class FakeWebView implements WebViewApi {
           injectJavaScript: (script: string) => void me.injected.push(script),
           postMessage: (data: string) => void me.posted.push(data),
           reload: () => void (me.reloads += 1),
+          stopLoading: () => void (me.stops += 1),
         }),
         [me],
       );
@@ -96,6 +99,22 @@ export class FakeWebView implements WebViewApi {
       return false;
     }
     inst.props.onMessage?.({ nativeEvent: { data: data as string, origin, url: uri } });
+    return true;
+  }
+
+  /** Plays the end of a load of the view's page (its own address unless named). */
+  endLoad(url?: string, instance: FakeWebViewInstance | undefined = this.last): boolean {
+    if (!instance || !instance.mounted) return false;
+    instance.props.onLoadEnd?.({ url: url ?? instance.props.source?.uri ?? '', loading: false });
+    return true;
+  }
+
+  /** Plays a failed load: the error, then the end of the load, as the phone reports them. */
+  failLoad(description = 'net::ERR_FAILED', instance: FakeWebViewInstance | undefined = this.last): boolean {
+    if (!instance || !instance.mounted) return false;
+    const url = instance.props.source?.uri ?? '';
+    instance.props.onError?.({ url, description });
+    instance.props.onLoadEnd?.({ url, loading: false });
     return true;
   }
 

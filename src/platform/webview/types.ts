@@ -51,8 +51,12 @@ export interface WebViewProps {
   /** Asked before the view loads an address; false cancels the load. */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   onLoadStart?: (nav: WebViewNavigation) => void;
+  /** The end of every load of the view's page, whether it succeeded or failed. */
   onLoadEnd?: (nav: WebViewNavigation) => void;
+  /** A load that failed (before its `onLoadEnd`). */
   onError?: (error: { url: string; description: string }) => void;
+  /** The browser identity (user-agent text) the view presents to the pages it loads. */
+  userAgent?: string;
 
   // Settings of the phone's web view. Each implementation says what it does with them.
   /** One persistent cookie store shared by every web view of the app. */
@@ -78,6 +82,8 @@ export interface WebViewHandle {
   postMessage(data: string): void;
   /** Loads the current page again. */
   reload(): void;
+  /** Stops whatever the view is still loading. */
+  stopLoading(): void;
 }
 
 export type WebViewComponent = React.ForwardRefExoticComponent<WebViewProps & React.RefAttributes<WebViewHandle>>;

@@ -68,6 +68,16 @@ describe('web view (iframe)', () => {
     expect(frame().getAttribute('src')).toBe('about:blank');
   });
 
+  it('stops a same-origin page loading; a page it cannot reach is only logged', () => {
+    const ref = createRef<WebViewHandle>();
+    render(<WebView ref={ref} source={{ uri: PAGE }} userAgent="UA" />);
+    const win = frame().contentWindow!;
+    const stop = vi.fn();
+    (win as Window & { stop: () => void }).stop = stop;
+    ref.current!.stopLoading();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the framed page from navigating the app or opening other apps', () => {
     render(<WebView source={{ uri: PAGE }} />);
     const sandbox = frame().getAttribute('sandbox') ?? '';

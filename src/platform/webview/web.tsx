@@ -25,7 +25,12 @@ import { log } from '../../common/log';
  * - Script injection and the `window.ReactNativeWebView` bridge work for same-origin pages
  *   only; cross-origin pages post with `parent.postMessage(text, appOrigin)`.
  * - Load errors (`onError`): a frame does not report network failures; it shows what the
- *   browser shows.
+ *   browser shows. Its load event still fires for a failed load, so `onLoadEnd` comes for every
+ *   load, failed or not.
+ * - Browser identity (`userAgent`): a frame cannot take a user agent of its own; its pages see
+ *   the browser's. The setting is taken and has no further effect.
+ * - `stopLoading()`: stops a same-origin page's loads (`window.stop()`); a cross-origin page
+ *   cannot be told, and the call is logged.
  */
 
 interface FrameEntry {
@@ -224,6 +229,18 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
           win.postMessage(String(data), target);
         } catch (e) {
           log('WebView: message not posted: ' + errorText(e));
+        }
+      },
+      stopLoading() {
+        const win = frameRef.current?.contentWindow ?? null;
+        if (!win || !sameOriginDocument(win)) {
+          log('WebView: loading not stopped: the page is not same-origin');
+          return;
+        }
+        try {
+          win.stop();
+        } catch (e) {
+          log('WebView: loading not stopped: ' + errorText(e));
         }
       },
       reload() {
