@@ -5,6 +5,7 @@ import {
   collectErrors,
   expectRoute,
   expectToast,
+  freshIdentity,
   gotoPage,
   loginAsNewMember,
   pressBack,
@@ -21,6 +22,8 @@ async function openStorage(page: Page) {
   await expectRoute(page, 'Inventory');
   await expect(byTestId(page, 'topbar2-title')).toHaveText('보관함');
   await expect(page.getByTestId(/^pd-item-\d+$/).first()).toBeVisible();
+  // Both tabs load when the screen opens, one after the other; taps wait for both.
+  await expect(page.getByTestId(/^box-item-\d+$/).first()).toBeAttached();
   await noBusyOverlay(page);
 }
 
@@ -184,7 +187,10 @@ test('a gift coupon is sent after the phone is verified by SMS code', async ({ p
   await byTestId(page, 'pd-action-0-' + idx).click();
 
   await expect(byTestId(page, 'inv-phone')).toBeVisible();
-  await byTestId(page, 'invphone-phone').fill('01077778888');
+  // A number of this run only: a number another member holds is refused.
+  const phone = freshIdentity().phone;
+  await byTestId(page, 'invphone-phone').fill(phone);
+  await expect(byTestId(page, 'invphone-phone')).toHaveValue(phone);
   await byTestId(page, 'invphone-send').click();
   await expect(byTestId(page, 'invphone-code')).toBeVisible();
   await byTestId(page, 'invphone-code').fill(SMS_CODE);
@@ -193,7 +199,9 @@ test('a gift coupon is sent after the phone is verified by SMS code', async ({ p
   await expect(page.getByTestId('inv-phone')).toHaveCount(0);
   await expectToast(page, '휴대폰 번호 인증이 완료되었습니다.');
 
-  await expect(byTestId(page, 'coupon-phone')).toHaveText('010-7777-8888');
+  await expect(byTestId(page, 'coupon-phone')).toHaveText(
+    phone.slice(0, 3) + '-' + phone.slice(3, 7) + '-' + phone.slice(7),
+  );
   await byTestId(page, 'coupon-submit').click();
   await sheetSettled(page, 'deli-done');
   await byTestId(page, 'deli-done-ok').click();
@@ -232,6 +240,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
 
   // The paid card order: a delivery cancel with a refund account from the bank picker.
   const paid = await productRow(page, '스테인리스 텀블러', '결제완료');
+  await noBusyOverlay(page);
   await byTestId(page, 'pd-action-2-' + paid).click();
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-cancel-label')).toHaveText('배송취소');
@@ -286,6 +295,7 @@ test('a refund and a winner comment change the rows and the balance without a re
   await byTestId(page, 'inv-comment-done').click();
   await expectToast(page, '50뵥이 지급되었습니다.');
   await expect(page.getByTestId('pd-comment-' + delivered)).toHaveCount(0);
+  await noBusyOverlay(page);
 
   await pressBack(page);
   await expectRoute(page, 'Home');

@@ -4,7 +4,6 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { logInMember, recordRoute, settle, tap, text, type, useNodeHttp, useScreenKit } from '../../tests/screenKit';
-import { FakeSystemInfo } from '../platform/system/fake';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { NaviStoreInstance } from '../ui/NaviStore';
 import { AddressStoreInstance } from './AddressStore';
