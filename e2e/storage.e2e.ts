@@ -31,6 +31,26 @@ async function noBusyOverlay(page: Page) {
   await expect(page.getByTestId('loading')).toHaveCount(0);
 }
 
+/**
+ * Taps a control of a product row once the list has settled: a row that changed its state
+ * changes its height, and the rows below it move.
+ */
+async function tapRow(page: Page, id: string) {
+  const target = byTestId(page, id);
+  await target.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      const now = box ? box.x + ',' + box.y : '';
+      const steady = now !== '' && now === last;
+      last = now;
+      return steady;
+    })
+    .toBe(true);
+  await target.click();
+}
+
 /** The product row whose name and state match, as the test id of its card. */
 async function productRow(page: Page, name: string, status?: string): Promise<string> {
   const rows = page.getByTestId(/^pd-item-\d+$/);
@@ -138,7 +158,7 @@ test('a delivery paid by card on the stand-in payment page', async ({ page, requ
   await openStorage(page);
   const idx = await productRow(page, '무선 이어폰', 'D-3');
   await expect(byTestId(page, 'pd-date-' + idx)).toContainText(' 23시 59분까지');
-  await byTestId(page, 'pd-action-0-' + idx).click();
+  await tapRow(page, 'pd-action-0-' + idx);
   await expect(byTestId(page, 'inv-delivery')).toBeVisible();
   await addAddressInChooser(page);
   await choosePayMode(page, 1);
@@ -184,7 +204,7 @@ test('a gift coupon is sent after the phone is verified by SMS code', async ({ p
   await openStorage(page);
   const idx = await productRow(page, '스타벅스 아메리카노 T');
   await expect(byTestId(page, 'pd-action-0-' + idx)).toHaveText('  발송신청');
-  await byTestId(page, 'pd-action-0-' + idx).click();
+  await tapRow(page, 'pd-action-0-' + idx);
 
   await expect(byTestId(page, 'inv-phone')).toBeVisible();
   // A number of this run only: a number another member holds is refused.
@@ -223,7 +243,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
 
   // The unpaid virtual-account order.
   const unpaid = await productRow(page, '무선 이어폰', '결제대기');
-  await byTestId(page, 'pd-action-2-' + unpaid).click();
+  await tapRow(page, 'pd-action-2-' + unpaid);
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-main-label')).toHaveText('입금계좌 정보');
   await screenshot(page, 'storage-detail');
@@ -241,7 +261,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
   // The paid card order: a delivery cancel with a refund account from the bank picker.
   const paid = await productRow(page, '스테인리스 텀블러', '결제완료');
   await noBusyOverlay(page);
-  await byTestId(page, 'pd-action-2-' + paid).click();
+  await tapRow(page, 'pd-action-2-' + paid);
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-cancel-label')).toHaveText('배송취소');
   await byTestId(page, 'detail-cancel').click();
@@ -274,7 +294,7 @@ test('a refund and a winner comment change the rows and the balance without a re
   await expect(byTestId(page, 'inv-buy-label')).toHaveText(' 7개의 랜덤박스 구매 가능');
 
   const stored = await productRow(page, '무선 이어폰', 'D-3');
-  await byTestId(page, 'pd-action-1-' + stored).click();
+  await tapRow(page, 'pd-action-1-' + stored);
   const confirm = byTestId(page, 'msgpop4');
   await expect(confirm.getByTestId('msgpop-title')).toHaveText('잠깐만요!');
   await expect(confirm.getByTestId('msgpop-msg')).toContainText('2,000뵥으로 환급');
@@ -285,7 +305,7 @@ test('a refund and a winner comment change the rows and the balance without a re
   await expect(byTestId(page, 'inv-buy-label')).toHaveText(' 9개의 랜덤박스 구매 가능');
 
   const delivered = await productRow(page, '스테인리스 텀블러', '배송완료');
-  await byTestId(page, 'pd-comment-' + delivered).click();
+  await tapRow(page, 'pd-comment-' + delivered);
   await expect(byTestId(page, 'inv-comment')).toBeVisible();
   await byTestId(page, 'inv-comment-done').click();
   await expect(byTestId(page, 'msgpop1').getByTestId('msgpop-msg')).toHaveText('내용을 입력해 주세요.');
