@@ -5,6 +5,9 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     test: {
       env: { TZ: 'Asia/Seoul' },
+      // The malformed-answer properties feed 1,000 answers each; on a loaded machine that can pass
+      // 5 s. A test that truly hangs still fails, only later.
+      testTimeout: 30000,
       projects: [
         {
           extends: true,

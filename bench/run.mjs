@@ -4,6 +4,7 @@
 // - start-up: navigation start to the splash picture painted, splash focus to the login screen,
 //   and navigation start to the login screen, unthrottled and under a slow phone profile
 //   (4x CPU slow-down and a slow mobile network, emulated through the DevTools protocol).
+// - the storage screen after login: its lazy code and the time to its first product row.
 // The script builds the app, serves it on a free port of its own and stops that server at the end.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -196,6 +197,7 @@ try {
   const grid = await longGrid(browser, server.url);
   const hub = [];
   for (let i = 0; i < RUNS; i++) hub.push(await loginToHub(browser, server.url));
+  const storage = await storageScreen(browser, server.url);
   await browser.close();
 
   const rows = firstLoadTable(plain[0].fetched);
@@ -247,8 +249,52 @@ try {
       `home hub chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`,
     );
   }
+  console.log(
+    `storage screen: lazy code ${storage.files} files ${kib(storage.gzip)} gzip (${kib(storage.raw)}), open to first product row ${storage.firstRowMs} ms`,
+  );
 } finally {
   server.stop();
+}
+
+/**
+ * The storage screen opened after login: the scripts fetched for it (its lazy chunk with the tab
+ * navigator, gzip of the built files) and the time from asking for the screen to its first
+ * product row drawn.
+ */
+async function storageScreen(browser, url) {
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  const scripts = new Set();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
+  });
+  const asked = Date.now();
+  await page.evaluate(() => window.__gotoPage(12));
+  await page.waitForSelector('[data-testid^="pd-item-"]', { timeout: 15000 });
+  const firstRowMs = Date.now() - asked;
+  await ctx.close();
+  let raw = 0;
+  let gzip = 0;
+  for (const path of scripts) {
+    const file = join('dist', path);
+    const data = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { files: scripts.size, raw, gzip, firstRowMs };
 }
 
 /**

@@ -113,6 +113,8 @@ export interface DemoWin {
 interface MemberStorage {
   products: DemoProduct[];
   boxes: DemoBox[];
+  /** The member's openings so far: each member's prizes come in the table's order, from the first. */
+  wins: number;
 }
 
 interface StorageState {
@@ -122,8 +124,6 @@ interface StorageState {
   nextBox: number;
   nextOrder: number;
   nextWin: number;
-  /** Wins so far: the next prize is the next one of the table. */
-  wins: number;
 }
 
 interface Prize {
@@ -134,7 +134,7 @@ interface Prize {
   ppt: number;
 }
 
-/** What a box holds; the demo hands them out in turn. */
+/** What a box holds; the demo hands them out to each member in turn, from the first. */
 export const DEMO_PRIZES: Prize[] = [
   { nm: '스테인리스 텀블러', ic: 'pd_tumbler.png', lv: 1, df: 3000, ppt: 0 },
   { nm: '스타벅스 아메리카노 T', ic: 'pd_coffee.png', lv: 0, df: 0, ppt: 1 },
@@ -159,7 +159,6 @@ function stateOf(world: World): StorageState {
       nextBox: 500001,
       nextOrder: 700001,
       nextWin: 9025,
-      wins: 0,
     };
     states.set(world, s);
   }
@@ -272,7 +271,7 @@ function startingStorage(s: StorageState, m: DemoMember): MemberStorage {
     product(s, earphone, { ld: demoDay(3) }),
   ];
   const boxes = [{ idx: s.nextBox++, tp: 0, ld: demoDay(365), cnt: 1 }];
-  return { products, boxes };
+  return { products, boxes, wins: 0 };
 }
 
 /** The member's storage; made on first use with the starting storage. */
@@ -468,7 +467,7 @@ export const storageRoutes: DemoRoutes = {
     box.cnt -= 1;
     if (box.cnt < 1) mine.boxes.splice(mine.boxes.indexOf(box), 1);
     const s = stateOf(req.world);
-    const prize = DEMO_PRIZES[s.wins++ % DEMO_PRIZES.length]!;
+    const prize = DEMO_PRIZES[mine.wins++ % DEMO_PRIZES.length]!;
     const won = product(s, prize);
     mine.products.push(won);
     winOf(req.world, m, won);

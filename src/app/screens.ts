@@ -28,9 +28,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   ZoobBox: makePlaceholder(P.UI_ZOOBBOX, backVia(P.UI_ZOOBBOX, P.UI_ZOOB_BRIDGE)),
   ZoobBdg: makePlaceholder(P.UI_ZOOB_BRIDGE, backVia(P.UI_ZOOB_BRIDGE, P.UI_MISSION)),
   MyZoob: makePlaceholder(P.UI_MYZOOB, () => P.UI_HOME),
-  Inventory: makePlaceholder(P.UI_INVENTORY, () =>
-    returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION, P.UI_ZOOB_BRIDGE, P.UI_WHEEL]),
-  ),
+  Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
   Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
   Snsacc: makePlaceholder(P.UI_SNSACC, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION])),
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
