@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import {
+  b64,
   logInMember,
   recordRoute,
   settle,
@@ -21,7 +22,6 @@ import { InventoryCoupon, PHONE_VERIFIED_NOTICE } from './InventoryCoupon';
 
 const server = useMswServer();
 const kit = useScreenKit();
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 beforeAll(() => useNodeHttp());
 
 const COUPON: UserPd = {
