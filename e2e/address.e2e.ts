@@ -1,32 +1,7 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { byTestId, expectRoute, gotoPage, pressBack, screenshot } from './app';
+import { byTestId, collectErrors, expectRoute, gotoPage, pressBack, screenshot, signUpFreshMember } from './app';
 
 const UI_ADDRESS = 16;
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** A member of its own: a new Kakao id, signed up silently by its first login. */
-async function signUpFreshMember(page: Page) {
-  const kakaoId = 'ad' + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript((id) => {
-    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
-      id,
-      nickname: '배송회원',
-      email: 'address.e2e@lumiso5.kr',
-    };
-  }, kakaoId);
-  await page.goto('/');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-kakao').click();
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText('취소', { exact: true }).click();
-  await expectRoute(page, 'Home');
-}
 
 function searchPage(page: Page): FrameLocator {
   return page.frameLocator('[data-testid="postcode-frame"]');
@@ -40,7 +15,7 @@ test('the first address comes from the postcode search, is the default, can be c
   page,
 }) => {
   const errors = collectErrors(page);
-  await signUpFreshMember(page);
+  await signUpFreshMember(page, { prefix: 'ad', nickname: '배송회원', email: 'address.e2e@lumiso5.kr' }, '취소');
   await gotoPage(page, UI_ADDRESS);
   await expectRoute(page, 'Address');
   await expect(byTestId(page, 'topbar2-title')).toHaveText('배송지 관리');

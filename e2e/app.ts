@@ -221,6 +221,31 @@ export async function loginAsNewMember(
   return m;
 }
 
+/**
+ * A member of the journey's own: a new Kakao id (`prefix` and a stamp of this run), signed up
+ * silently by its first login; the push question is answered with `consent` and home shows.
+ */
+export async function signUpFreshMember(
+  page: Page,
+  who: { prefix: string; nickname: string; email: string },
+  consent: '동의' | '취소',
+) {
+  const kakaoId = who.prefix + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
+  await page.addInitScript(
+    ([id, nickname, email]) => {
+      (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = { id, nickname, email };
+    },
+    [kakaoId, who.nickname, who.email],
+  );
+  await page.goto('/');
+  await expectRoute(page, 'Login');
+  await byTestId(page, 'login-kakao').click();
+  const popup = byTestId(page, 'msgpop4');
+  await expect(popup).toBeVisible();
+  await popup.getByText(consent, { exact: true }).click();
+  await expectRoute(page, 'Home');
+}
+
 /** A phone number, e-mail and nickname of this run only, for a sign-up through the screens. */
 export function freshIdentity() {
   const stamp = String(Date.now()).slice(-6) + String(Math.floor(Math.random() * 100)).padStart(2, '0');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerPushConsent,
   byTestId,
+  collectErrors,
   SMS_CODE,
   expectRoute,
   freshIdentity,
@@ -9,12 +10,6 @@ import {
   openEmailSheet,
   screenshot,
 } from './app';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 /** Fills an entry and presses Enter in it, as a member at a desktop keyboard does. */
 async function fillAndEnter(page: Page, id: string, value: string) {

@@ -1,38 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, currentRoute, expectRoute, gotoPage, pressBack, screenshot } from './app';
+import {
+  byTestId,
+  collectErrors,
+  currentRoute,
+  expectRoute,
+  gotoPage,
+  pressBack,
+  screenshot,
+  signUpFreshMember,
+} from './app';
 
 const UI_MISSION = 13;
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** A member of its own: a new Kakao id, signed up silently by its first login. */
-async function signUpFreshMember(page: Page) {
-  const kakaoId = 'ms' + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript((id) => {
-    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
-      id,
-      nickname: '미션회원',
-      email: 'mission.e2e@lumiso5.kr',
-    };
-  }, kakaoId);
-  await page.goto('/');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-kakao').click();
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText('동의', { exact: true }).click();
-  await expectRoute(page, 'Home');
-}
 
 const zoobFigure = async (page: Page) => Number((await byTestId(page, 'mission-zoob').innerText()).replace(/,/g, ''));
 
 test('a fresh member checks in, claims the complete mission and is sent to the SNS missions', async ({ page }) => {
   const errors = collectErrors(page);
-  await signUpFreshMember(page);
+  await signUpFreshMember(page, { prefix: 'ms', nickname: '미션회원', email: 'mission.e2e@lumiso5.kr' }, '동의');
   await gotoPage(page, UI_MISSION);
   await expectRoute(page, 'Mission');
   await expect(byTestId(page, 'mission-page')).toBeVisible();

@@ -247,6 +247,7 @@ export function useNodeHttp(): void {
 }
 
 export const b64 = (t: string): string => Buffer.from(t, 'utf8').toString('base64');
+export const fromB64 = (t: string): string => Buffer.from(t, 'base64').toString('utf8');
 
 /** The profile record `pf` of the seeded demo member, as a login answer carries it. */
 export const DEMO_PROFILE: Record<string, unknown> = {

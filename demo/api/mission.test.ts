@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { postTo as post, withToken } from '../testKit.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { DEMO_CHECKIN_ZOOB, missionRoutes, serviceDay } from './mission.ts';
-import type { DemoAnswer } from './registry.ts';
-
-async function post(world: World, path: string, form: Record<string, string | number>, m?: DemoMember) {
-  const headers = m ? { tk: m.token, uidx: String(m.uidx) } : {};
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  const answer: DemoAnswer = await missionRoutes[path]!({ path, form: fields, headers, files: [], world });
-  return answer as Record<string, unknown>;
-}
+import { DEMO_CHECKIN_ZOOB, serviceDay } from './mission.ts';
 
 describe('demo missions', () => {
   let world: World;
   let m: DemoMember;
   beforeEach(() => {
     world = createWorld();
-    m = world.members.find((x) => x.uidx === 1001)!;
-    m.token = 'tok-1001';
+    m = withToken(world, 1001);
   });
 
   it('answer 100 without a session', async () => {

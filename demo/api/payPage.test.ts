@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { postTo, sessionHeaders } from '../testKit.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { addressRoutes } from './address.ts';
-import { b64, type DemoAnswer } from './registry.ts';
-import { sessionRoutes } from './session.ts';
-import { DEMO_PAY_PAGE, payPageRoutes, storageRoutes } from './storage.ts';
+import { b64 } from './registry.ts';
+import { DEMO_PAY_PAGE } from './storage.ts';
 
 type Rec = Record<string, any>;
-const routes = { ...storageRoutes, ...sessionRoutes, ...addressRoutes, ...payPageRoutes };
 
-async function post(world: World, path: string, form: Record<string, string | number>, m?: DemoMember) {
-  const handler = routes[path];
-  if (!handler) throw new Error('no route ' + path);
-  const headers = m ? { tk: m.token, uidx: String(m.uidx), host: '127.0.0.1:5311' } : {};
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  return (await handler({ path, form: fields, headers, files: [], world })) as DemoAnswer as Rec;
-}
+/** As the member's session on the host the payment pages are addressed to. */
+const post = (world: World, path: string, form: Record<string, string | number>, m?: DemoMember) =>
+  postTo(world, path, form, m ? { ...sessionHeaders(m), host: '127.0.0.1:5311' } : {}) as Promise<Rec>;
 
 const unb = (t: string) => Buffer.from(t, 'base64').toString('utf8');
 

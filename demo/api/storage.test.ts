@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getApiUrlBase } from '../../src/config/config';
-import { http, installRequestInterceptor } from '../../src/common/ServerCall';
-import { DeviceStorage } from '../../src/platform/storage';
-import { FakeStorage } from '../../src/platform/storage/fake';
-import { installImpl } from '../../src/platform/swappable';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginStoreInstance as login } from '../../src/session/LoginStore';
 import { InvenStoreInstance as inven, type UserPd } from '../../src/storage/InvenStore';
-import { startDemoServer } from '../server.ts';
+import { postTo, sessionHeaders, storeOverHttp } from '../testKit.ts';
 import { createWorld, NEW_MEMBER_BALANCES, type DemoMember, type World } from '../world.ts';
-import { b64, type DemoAnswer } from './registry.ts';
-import { sessionRoutes } from './session.ts';
+import { b64 } from './registry.ts';
 import {
   DEMO_BOX_PRICE,
   DEMO_COMMENT_REWARD,
@@ -22,19 +16,9 @@ import {
 
 type Rec = Record<string, any>;
 
-async function post(
-  world: World,
-  path: string,
-  form: Record<string, string | number> = {},
-  m?: DemoMember,
-): Promise<Rec> {
-  const handler = storageRoutes[path] ?? sessionRoutes[path];
-  if (!handler) throw new Error('no route ' + path);
-  const headers = m ? { tk: m.token, uidx: String(m.uidx), host: '127.0.0.1:5307' } : {};
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  const answer: DemoAnswer = await handler({ path, form: fields, headers, files: [], world });
-  return answer as Rec;
-}
+/** As the member's session on the host the payment pages are addressed to. */
+const post = (world: World, path: string, form: Record<string, string | number> = {}, m?: DemoMember) =>
+  postTo(world, path, form, m ? { ...sessionHeaders(m), host: '127.0.0.1:5307' } : {}) as Promise<Rec>;
 
 /** A fresh Kakao member signed up through the demo: balances and storage of a new member. */
 async function newMember(world: World, id = 'kk' + Math.floor(Math.random() * 1e9)): Promise<DemoMember> {
@@ -215,32 +199,14 @@ describe('demo storage endpoints', () => {
 });
 
 describe('the storage store against the demo over HTTP', () => {
-  type Demo = Awaited<ReturnType<typeof startDemoServer>>;
-  let server: Demo;
-  let rewrite: number;
-  let undoStorage: () => void;
+  const demo = storeOverHttp();
 
-  beforeAll(async () => {
-    server = await startDemoServer(0);
-    rewrite = http.interceptors.request.use((c) => {
-      const base = getApiUrlBase();
-      if (c.url?.startsWith(base)) c.url = server.url + '/api/' + c.url.slice(base.length);
-      return c;
-    });
-    installRequestInterceptor(login.setHeaderToken);
-    undoStorage = installImpl(DeviceStorage, new FakeStorage());
-  });
-
-  afterAll(async () => {
-    http.interceptors.request.eject(rewrite);
+  afterAll(() => {
     inven.clearAll();
-    login.clearAll();
-    undoStorage();
-    await server.close();
   });
 
   beforeEach(() => {
-    Object.assign(server.api.world, createWorld());
+    Object.assign(demo.world, createWorld());
     inven.clearAll();
     login.clearAll();
   });

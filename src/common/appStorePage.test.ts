@@ -1,21 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createUrlBuilders } from '../config/config';
 import { UrlOpener } from '../platform/linking';
 import { FakeUrlOpener } from '../platform/linking/fake';
 import { installImpl } from '../platform/swappable';
+import { urlBuildersAt as at } from '../../tests/urlHosts';
 import { OpenAppStorePage } from './appStorePage';
-
-const hosts = {
-  devHost: 'dev.example',
-  testHost: 'test.example',
-  apiHost: 'api.example',
-  contentHost: 'cdn.example',
-  uploadHost: 'up.example',
-  webHost: 'www.example',
-  demoOrigin: '',
-  testPageSegment: 'seg0123456789012345678901234567890123456',
-};
-const at = (appMode: number, extra: Partial<typeof hosts> = {}) => createUrlBuilders({ ...hosts, ...extra, appMode });
 
 describe('OpenAppStorePage', () => {
   let undo: (() => void) | undefined;

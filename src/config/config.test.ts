@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createUrlBuilders } from './config';
-
-const hosts = {
-  devHost: 'dev.example',
-  testHost: 'test.example',
-  apiHost: 'api.example',
-  contentHost: 'cdn.example',
-  uploadHost: 'up.example',
-  webHost: 'www.example',
-  demoOrigin: '',
-  testPageSegment: 'seg0123456789012345678901234567890123456',
-};
-const at = (appMode: number, extra: Partial<typeof hosts> = {}) => createUrlBuilders({ ...hosts, ...extra, appMode });
+import { urlBuildersAt as at } from '../../tests/urlHosts';
 
 describe('URL builders', () => {
   it.each([

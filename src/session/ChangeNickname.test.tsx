@@ -4,12 +4,10 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import { ChangeNickname, checkNickname } from './ChangeNickname';
 import { LoginStoreInstance } from './LoginStore';
-import { logInMember, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
+import { b64, fromB64, logInMember, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
 
 const server = useMswServer();
 const fakes = useScreenKit();
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-const fromB64 = (t: string) => Buffer.from(t, 'base64').toString('utf8');
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {

@@ -5,12 +5,11 @@ import { useMswServer } from '../../tests/msw';
 import { getNiceAuthPageUrl } from '../config/config';
 import type { FakeWebView } from '../platform/webview/fake';
 import { Passcert } from './Passcert';
-import { logInMember, settle, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
+import { b64, logInMember, settle, useNodeHttp, recordRoute, useScreenKit } from '../../tests/screenKit';
 
 const server = useMswServer();
 const fakes = useScreenKit();
 
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 const DATA = { token_version_id: 'tv-20240601-01', encVal: 'ENC+/==', integrityValue: 'INTEG=' };
 const INFO = b64(JSON.stringify(DATA));
 const POSTED = { id: 0, token_version_id: 'tv-20240601-01', enc_data: 'ENC+/==', integrity_value: 'INTEG=' };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen, tap, text, type, useScreenKit } from '../../tests/screenKit';
+import { b64, openScreen, tap, text, type, useScreenKit } from '../../tests/screenKit';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { NaviStoreInstance, UI_CASHUP, UI_HOME, UI_INVENTORY, UI_MYZOOB, UI_ZOOBBOX } from '../ui/NaviStore';
 import { AddressMng } from './AddressMng';
@@ -34,8 +34,6 @@ afterEach(() => {
   store.clearAll();
   LoginStoreInstance.setSessionError(false);
 });
-
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 
 function row(idx: number, over: Partial<DeliAddress> = {}): DeliAddress {
   return {

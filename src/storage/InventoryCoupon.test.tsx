@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
 import {
+  b64,
   logInMember,
   recordRoute,
   settle,
@@ -21,7 +22,6 @@ import { InventoryCoupon, PHONE_VERIFIED_NOTICE } from './InventoryCoupon';
 
 const server = useMswServer();
 const kit = useScreenKit();
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 beforeAll(() => useNodeHttp());
 
 const COUPON: UserPd = {
@@ -69,6 +69,15 @@ function open() {
 }
 const popupText = () => screen.queryByTestId('msgpop-msg')?.textContent ?? null;
 
+/** Asks the verification page for a code to the number and gives it the code that came. */
+async function verifyPhone(phone: string) {
+  type('invphone-phone', phone);
+  tap('invphone-send');
+  await waitFor(() => expect(screen.queryByTestId('invphone-code')).not.toBeNull());
+  type('invphone-code', SMS_CODE);
+  tap('invphone-done');
+}
+
 describe('InventoryCoupon: the phone first', () => {
   it('without a phone the verification page opens over the form; leaving it leaves the form', () => {
     logInMember({ ph: 'n' });
@@ -87,11 +96,7 @@ describe('InventoryCoupon: the phone first', () => {
     open();
     // No order while the phone is unverified.
     tap('coupon-submit');
-    type('invphone-phone', '010-9876-5432');
-    tap('invphone-send');
-    await waitFor(() => expect(screen.queryByTestId('invphone-code')).not.toBeNull());
-    type('invphone-code', SMS_CODE);
-    tap('invphone-done');
+    await verifyPhone('010-9876-5432');
     await waitFor(() => expect(screen.queryByTestId('inv-phone')).toBeNull());
     expect(Object.fromEntries(phone[0]!.fields)).toEqual({ ph: '01098765432', ai: 'AI-1', ac: SMS_CODE });
     expect(kit.toast.calls).toEqual([
@@ -107,11 +112,7 @@ describe('InventoryCoupon: the phone first', () => {
     recordRoute(server, 'user/find/', { ret: 0, ai: 'AI-1', ac: SMS_DIGEST });
     recordRoute(server, 'user/phone/', { ret: 0, ph: '01098765432' });
     open();
-    type('invphone-phone', '01098765432');
-    tap('invphone-send');
-    await waitFor(() => expect(screen.queryByTestId('invphone-code')).not.toBeNull());
-    type('invphone-code', SMS_CODE);
-    tap('invphone-done');
+    await verifyPhone('01098765432');
     await waitFor(() => expect(popupText()).toBe(PHONE_VERIFIED_NOTICE));
     expect(kit.toast.calls).toEqual([]);
     expect(screen.queryByTestId('inv-phone')).toBeNull();
@@ -122,11 +123,7 @@ describe('InventoryCoupon: the phone first', () => {
     recordRoute(server, 'user/find/', { ret: 0, ai: 'AI-1', ac: SMS_DIGEST });
     recordRoute(server, 'user/phone/', { ret: 3, ph: '01098765432' });
     open();
-    type('invphone-phone', '01098765432');
-    tap('invphone-send');
-    await waitFor(() => expect(screen.queryByTestId('invphone-code')).not.toBeNull());
-    type('invphone-code', SMS_CODE);
-    tap('invphone-done');
+    await verifyPhone('01098765432');
     await waitFor(() =>
       expect(text('invphone-error')).toBe('전화번호 인증 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.'),
     );

@@ -6,15 +6,13 @@ import { GetFormattedPhone } from '../common/format';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
-import { Loading } from '../ui/Loading';
-import { PopupView } from '../ui/MsgPop';
 import { showNotice } from '../ui/notice';
 import { BottomButton } from '../ui/sheetParts';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import { DeliveryOrder } from './deliveryOrder';
 import type { UserPd } from './InvenStore';
-import { InventoryDeliveryDone } from './InventoryDeliveryDone';
+import { OrderLayers, OrderNotes } from './InventoryDelivery';
 import { InventoryPhone } from './InventoryPhone';
 import { PAY_MODE_MONEY } from './InventoryPayModeSel';
 import { ProductCard } from './ProductCard';
@@ -98,17 +96,7 @@ export const InventoryCoupon = observer(
                   {GetFormattedPhone(LoginStoreInstance.getPhone)}
                 </Text>
               </View>
-              <Text style={[CommonStyles.font14, CommonStyles.fbd, CommonStyles.colorff, CommonStyles.mgtop30]}>
-                {'유의사항 안내'}
-              </Text>
-              {NOTES.map((note) => (
-                <View key={note} style={[CommonStyles.rowss, CommonStyles.mgtop10]}>
-                  <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.mgrt5]}>{'·'}</Text>
-                  <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.lineht20, styles.note]}>
-                    {note}
-                  </Text>
-                </View>
-              ))}
+              <OrderNotes notes={NOTES} />
             </View>
           </ScrollView>
           <BottomButton
@@ -122,12 +110,7 @@ export const InventoryCoupon = observer(
           {this.showPhoneCheck ? (
             <InventoryPhone handleClose={this.handleBack} handlePhoneCheckDone={this.handlePhoneCheckDone} />
           ) : null}
-          {order.loading ? <Loading /> : null}
-          {order.showDeliDone && order.newDeliItem ? (
-            <InventoryDeliveryDone item={order.newDeliItem} handleClose={this.handleDeliDoneClose} />
-          ) : null}
-          <PopupView state={order.popup} kind={1} />
-          <PopupView state={order.question} kind={4} />
+          <OrderLayers order={order} handleDeliDoneClose={this.handleDeliDoneClose} />
         </AppModal>
       );
     }
@@ -147,6 +130,5 @@ const styles = StyleSheet.create({
     borderColor: COLOR_DIVIDER,
     borderRadius: 5,
   },
-  note: { flex: 1 },
   submit: { height: 45, borderRadius: 0 },
 });

@@ -2,7 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useMswServer } from '../../tests/msw';
-import { logInMember, recordRoute, settle, tap, text, type, useNodeHttp, useScreenKit } from '../../tests/screenKit';
+import {
+  b64,
+  fromB64,
+  logInMember,
+  recordRoute,
+  settle,
+  tap,
+  text,
+  type,
+  useNodeHttp,
+  useScreenKit,
+} from '../../tests/screenKit';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AddressStoreInstance } from './AddressStore';
 import { DELI_ORDER_FAILED, REREAD_MSG } from './deliveryOrder';
@@ -18,8 +29,6 @@ import {
 
 const server = useMswServer();
 const kit = useScreenKit();
-const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-const fromB64 = (t: string) => Buffer.from(t, 'base64').toString('utf8');
 
 beforeAll(() => useNodeHttp());
 beforeEach(() => {

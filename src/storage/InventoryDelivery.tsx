@@ -50,6 +50,8 @@ export const DELI_NO_PRIVACY3 = '배송을 위해 개인정보 3자 제공에 �
 /** Order request type of goods. */
 const RT_GOODS = 1;
 
+const NOTES = ['배송받은 상품에 대해 단순 변심, 불만족 등으로 인한 교환 및 환불은 불가능합니다.'];
+
 /** The total line: money or won by the pay mode, or free delivery. */
 export function getDeliTotalText(fee: number, payMode: number): string {
   return fee > 0 ? getPayAmountText(fee, payMode) : '무료배송';
@@ -330,15 +332,7 @@ export const InventoryDelivery = observer(
                 </>
               ) : null}
 
-              <Text style={[CommonStyles.font14, CommonStyles.fbd, CommonStyles.colorff, CommonStyles.mgtop30]}>
-                {'유의사항 안내'}
-              </Text>
-              <View style={[CommonStyles.rowss, CommonStyles.mgtop10]}>
-                <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.mgrt5]}>{'·'}</Text>
-                <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.lineht20, styles.note]}>
-                  {'배송받은 상품에 대해 단순 변심, 불만족 등으로 인한 교환 및 환불은 불가능합니다.'}
-                </Text>
-              </View>
+              <OrderNotes notes={NOTES} />
               {this.renderConsent(0)}
               {this.renderConsent(1)}
             </View>
@@ -380,12 +374,7 @@ export const InventoryDelivery = observer(
               handleClose={() => order.handlePgClose()}
             />
           ) : null}
-          {order.loading ? <Loading /> : null}
-          {order.showDeliDone && order.newDeliItem ? (
-            <InventoryDeliveryDone item={order.newDeliItem} handleClose={this.handleDeliDoneClose} />
-          ) : null}
-          <PopupView state={order.popup} kind={1} />
-          <PopupView state={order.question} kind={4} />
+          <OrderLayers order={order} handleDeliDoneClose={this.handleDeliDoneClose} />
         </AppModal>
       );
     }
@@ -393,6 +382,46 @@ export const InventoryDelivery = observer(
 );
 
 export default InventoryDelivery;
+
+/** The notes of an order form, under their heading "유의사항 안내", one dotted line each. */
+export function OrderNotes({ notes }: { notes: readonly string[] }) {
+  return (
+    <>
+      <Text style={[CommonStyles.font14, CommonStyles.fbd, CommonStyles.colorff, CommonStyles.mgtop30]}>
+        {'유의사항 안내'}
+      </Text>
+      {notes.map((note) => (
+        <View key={note} style={[CommonStyles.rowss, CommonStyles.mgtop10]}>
+          <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.mgrt5]}>{'·'}</Text>
+          <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.lineht20, styles.note]}>{note}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+/**
+ * What an order form shows over itself for its order (the delivery request and the gift coupon
+ * alike): the busy overlay, the done page, the message and the question.
+ */
+export const OrderLayers = observer(function OrderLayers({
+  order,
+  handleDeliDoneClose,
+}: {
+  order: DeliveryOrder;
+  handleDeliDoneClose: () => void;
+}) {
+  return (
+    <>
+      {order.loading ? <Loading /> : null}
+      {order.showDeliDone && order.newDeliItem ? (
+        <InventoryDeliveryDone item={order.newDeliItem} handleClose={handleDeliDoneClose} />
+      ) : null}
+      <PopupView state={order.popup} kind={1} />
+      <PopupView state={order.question} kind={4} />
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },

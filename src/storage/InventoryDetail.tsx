@@ -1,10 +1,9 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { ConvertDateInfo2, GetDataDateAndTime } from '../common/dates';
 import { GetFormattedPhone } from '../common/format';
-import { getProductImageUrl } from '../config/config';
 import { Clipboard } from '../platform/clipboard';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
@@ -19,6 +18,7 @@ import { InventoryDeliInfo } from './InventoryDeliInfo';
 import { InventoryDvCancel } from './InventoryDvCancel';
 import { showAndroidOnlyNotice, showOrderNotice } from './orderNotices';
 import { SectionTitle, ValueRow } from './orderParts';
+import { ProductPicture } from './ProductCard';
 import {
   checkCancelable,
   checkCanceled,
@@ -237,9 +237,7 @@ export const InventoryDetail = observer(
 
               <View style={styles.card}>
                 <View style={CommonStyles.rowsc}>
-                  <View style={[CommonStyles.center, styles.frame]}>
-                    <Image source={{ uri: getProductImageUrl(pd.ic) }} style={styles.picture} resizeMode="contain" />
-                  </View>
+                  <ProductPicture ic={pd.ic} />
                   <View style={styles.cardText}>
                     <Text
                       testID="detail-name"
@@ -336,8 +334,6 @@ const styles = StyleSheet.create({
   orderRow: { marginTop: 20, minHeight: 28 },
   pill: { height: 26, paddingHorizontal: 12, borderRadius: 13, backgroundColor: COLOR_DIVIDER, outlineStyle: 'none' },
   card: { marginTop: 14, padding: 16, borderWidth: 1, borderColor: COLOR_DIVIDER, borderRadius: 10 },
-  frame: { width: 65, height: 65, borderWidth: 1, borderColor: COLOR_DIVIDER, borderRadius: 5 },
-  picture: { width: 63, height: 63 },
   cardText: { flex: 1, marginLeft: 14 },
   keepWords: { wordBreak: 'keep-all' },
   gap: { marginTop: 6 },

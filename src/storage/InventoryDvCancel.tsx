@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { GetBankNameByCode, IsBankCodeValid } from '../common/codes';
-import { getProductImageUrl } from '../config/config';
 import { SystemInfo } from '../platform/system';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
@@ -18,6 +17,7 @@ import { BankList } from './BankList';
 import { InvenStoreInstance, type UserPd } from './InvenStore';
 import { showOrderNotice } from './orderNotices';
 import { SectionTitle, ValueRow } from './orderParts';
+import { ProductPicture } from './ProductCard';
 import { checkNeedBankInfo, getCashUsedValue, getRefundAmount } from './orderRules';
 
 export interface InventoryDvCancelProps {
@@ -214,9 +214,7 @@ export const InventoryDvCancel = observer(
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <View style={[CommonStyles.wd88p, styles.column]}>
               <View style={[CommonStyles.rowsc, styles.product]}>
-                <View style={[CommonStyles.center, styles.frame]}>
-                  <Image source={{ uri: getProductImageUrl(pd.ic) }} style={styles.picture} resizeMode="contain" />
-                </View>
+                <ProductPicture ic={pd.ic} />
                 <Text
                   testID="dv-cancel-name"
                   style={[CommonStyles.font15, CommonStyles.fmd, CommonStyles.color31, styles.name]}
@@ -314,8 +312,6 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },
   column: { alignItems: 'stretch' },
   product: { marginTop: 20 },
-  frame: { width: 65, height: 65, borderWidth: 1, borderColor: COLOR_DIVIDER, borderRadius: 5 },
-  picture: { width: 63, height: 63 },
   name: { flex: 1, marginLeft: 14, wordBreak: 'keep-all' },
   notice: { marginTop: 20 },
   noticeLine: { marginTop: 4, wordBreak: 'keep-all' },

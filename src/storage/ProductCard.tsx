@@ -8,9 +8,7 @@ import type { UserPd } from './InvenStore';
 export function ProductCard({ item }: { item: UserPd }) {
   return (
     <View style={[CommonStyles.rowsc, CommonStyles.mgtop20]} testID="order-product">
-      <View style={[CommonStyles.center, styles.frame]}>
-        <Image source={{ uri: getProductImageUrl(item.ic) }} style={styles.picture} resizeMode="contain" />
-      </View>
+      <ProductPicture ic={item.ic} />
       <Text
         testID="order-product-name"
         style={[CommonStyles.font15, CommonStyles.color31, CommonStyles.mglt10, styles.name]}
@@ -22,6 +20,15 @@ export function ProductCard({ item }: { item: UserPd }) {
 }
 
 export default ProductCard;
+
+/** A product's picture in its bordered box, as the order forms, the detail and the cancel page show it. */
+export function ProductPicture({ ic }: { ic: string }) {
+  return (
+    <View style={[CommonStyles.center, styles.frame]}>
+      <Image source={{ uri: getProductImageUrl(ic) }} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   frame: { width: 65, height: 65, borderWidth: 1, borderColor: COLOR_DIVIDER, borderRadius: 5 },
