@@ -6,7 +6,7 @@
 //   (4x CPU slow-down and a slow mobile network, emulated through the DevTools protocol).
 // The script builds the app, serves it on a free port of its own and stops that server at the end.
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -194,6 +194,7 @@ try {
   const slow = [];
   for (let i = 0; i < THROTTLED_RUNS; i++) slow.push(await coldStart(browser, server.url, true));
   const grid = await longGrid(browser, server.url);
+  const catalogue = await catalogueFirstRow(browser, server.url);
   await browser.close();
 
   const rows = firstLoadTable(plain[0].fetched);
@@ -237,6 +238,10 @@ try {
   report(`throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to login shown`, slow, 'toLogin');
   console.log(
     `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
+  );
+  for (const c of boxChunks()) console.log(`lazy chunk ${c.name}: ${kib(c.raw)}, ${kib(c.gzip)} gzip`);
+  console.log(
+    `box catalogue: opened to first product row drawn median ${median(catalogue).toFixed(0)} ms over ${catalogue.length} runs`,
   );
 } finally {
   server.stop();
@@ -290,4 +295,60 @@ async function longGrid(browser, url) {
   );
   await ctx.close();
   return { ads: ADS, firstRowMs, nodes };
+}
+
+/** The random box screens' own lazy chunks in the build (file name up to its hash). */
+function boxChunks() {
+  const names = ['ZoobBoxBridge', 'ZoobBoxPage', 'Winner'];
+  const files = readdirSync(join('dist', 'assets'));
+  return names.map((name) => {
+    const file = files.find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
+    const data = file ? readFileSync(join('dist', 'assets', file)) : Buffer.alloc(0);
+    return { name: file ?? name + ' (missing)', raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+  });
+}
+
+/**
+ * The box catalogue opened from a logged-in session: the time from asking for the page to its
+ * first product row drawn (its code loads lazily, then the first page is asked and drawn).
+ */
+async function catalogueFirstRow(browser, url) {
+  const runs = [];
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  for (let i = 0; i < RUNS; i++) {
+    const ms = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          window.__gotoPage(2);
+          const step = () => {
+            const row = document.querySelector('[data-testid="zoobbox-page"] [data-testid="zoobbox-row-5"]');
+            if (row && row.getBoundingClientRect().width > 0) resolve(performance.now() - start);
+            else if (performance.now() - start > 15000) reject(new Error('no product row'));
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    runs.push(ms);
+    // Home again, so the next opening starts the catalogue afresh.
+    await page.evaluate(() => window.__gotoPage(0));
+    await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  }
+  await ctx.close();
+  return runs;
 }
