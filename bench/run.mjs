@@ -198,6 +198,7 @@ try {
   const hub = [];
   for (let i = 0; i < RUNS; i++) hub.push(await loginToHub(browser, server.url));
   const storage = await storageScreen(browser, server.url);
+  const catalogue = await catalogueFirstRow(browser, server.url);
   await browser.close();
 
   const rows = firstLoadTable(plain[0].fetched);
@@ -251,6 +252,10 @@ try {
   }
   console.log(
     `storage screen: lazy code ${storage.files} files ${kib(storage.gzip)} gzip (${kib(storage.raw)}), open to first product row ${storage.firstRowMs} ms`,
+  );
+  for (const c of boxChunks()) console.log(`lazy chunk ${c.name}: ${kib(c.raw)}, ${kib(c.gzip)} gzip`);
+  console.log(
+    `box catalogue: opened to first product row drawn median ${median(catalogue).toFixed(0)} ms over ${catalogue.length} runs`,
   );
 } finally {
   server.stop();
@@ -388,4 +393,60 @@ async function loginToHub(browser, url) {
   });
   await ctx.close();
   return { ms: m.hub - m.tap - (m.answer - consentShown) };
+}
+
+/** The random box screens' own lazy chunks in the build (file name up to its hash). */
+function boxChunks() {
+  const names = ['ZoobBoxBridge', 'ZoobBoxPage', 'Winner'];
+  const files = readdirSync(join('dist', 'assets'));
+  return names.map((name) => {
+    const file = files.find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
+    const data = file ? readFileSync(join('dist', 'assets', file)) : Buffer.alloc(0);
+    return { name: file ?? name + ' (missing)', raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+  });
+}
+
+/**
+ * The box catalogue opened from a logged-in session: the time from asking for the page to its
+ * first product row drawn (its code loads lazily, then the first page is asked and drawn).
+ */
+async function catalogueFirstRow(browser, url) {
+  const runs = [];
+  const ctx = await browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    locale: 'ko-KR',
+  });
+  const page = await ctx.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  for (let i = 0; i < RUNS; i++) {
+    const ms = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          window.__gotoPage(2);
+          const step = () => {
+            const row = document.querySelector('[data-testid="zoobbox-page"] [data-testid="zoobbox-row-5"]');
+            if (row && row.getBoundingClientRect().width > 0) resolve(performance.now() - start);
+            else if (performance.now() - start > 15000) reject(new Error('no product row'));
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    runs.push(ms);
+    // Home again, so the next opening starts the catalogue afresh.
+    await page.evaluate(() => window.__gotoPage(0));
+    await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  }
+  await ctx.close();
+  return runs;
 }

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createWorld, type World } from '../world.ts';
+import { addMember, createWorld, type World } from '../world.ts';
 import { boxRoutes, DEMO_CATALOGUE } from './box.ts';
 import { unb64, type DemoRequest } from './registry.ts';
+import { tutorialFieldsOf } from './push.ts';
 import { DEMO_PRIZES } from './storage.ts';
 
 function login(world: World, uidx = 1001): Record<string, string> {
@@ -72,5 +73,18 @@ describe('the demo prize catalogue', () => {
         DEMO_CATALOGUE.some((c) => c.img === prize.ic),
         prize.ic,
       ).toBe(true);
+  });
+});
+
+describe('the starting state "box-tutorial"', () => {
+  it('a member whose login answer says the tutorial stands at the box step', () => {
+    const world = createWorld();
+    const m = addMember(
+      world,
+      { id: 'tut@box.kr', password: 'x', nick: 't', email: 'tut@box.kr', phone: '01000000000' },
+      'box-tutorial',
+    );
+    expect(tutorialFieldsOf(world, m).ttn).toBe(4);
+    expect(m.pt2).toBeGreaterThanOrEqual(1000);
   });
 });

@@ -1,3 +1,4 @@
+import { defineStartState } from '../world.ts';
 import { b64, sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /**
@@ -14,7 +15,14 @@ import { b64, sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } fr
  * Any other `rt`: 1.
  * The page address of "zoob/bxcfg/" (`rt` 15, the box-opening page "/qelt/box/open.html") is
  * answered with the other page addresses in push.ts.
+ *
+ * Starting state "box-tutorial": a member whose tutorial stands at the box step (4), as the
+ * bingo lobby leaves it after the tutorial game; the login answer says the tutorial is not done.
  */
+
+/** The tutorial's box step. */
+export const DEMO_TUTORIAL_BOX_STEP = 4;
+defineStartState('box-tutorial', { tutStep: DEMO_TUTORIAL_BOX_STEP });
 
 export const DEMO_CATALOGUE_PAGE = 12;
 const PREVIEW_SIZE = 10;

@@ -7,6 +7,7 @@ import { exposeTestHook, markMoment } from '../platform/testHooks';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
 import { NaviStoreInstance } from '../ui/NaviStore';
+import { TutStoreInstance } from '../session/TutStore';
 import type { RootParamList } from '../ui/pageIds';
 import { AppContainer } from './AppContainer';
 import { installAppServices } from './startup';
@@ -32,6 +33,10 @@ function onStateChange(state: NavigationState | undefined) {
 
 exposeTestHook('__gotoPage', (id: number) => {
   if (navigationRef.isReady()) NaviStoreInstance.gotoPage(id, navigationRef);
+});
+// Stands in for the tutorial screens not built yet: the tutorial resumes at the step the server recorded.
+exposeTestHook('__resumeTutorial', () => {
+  TutStoreInstance.currentStep = TutStoreInstance.tutorialStep;
 });
 
 /** Whether the app has ended (it asked to exit and the browser kept the tab open). */

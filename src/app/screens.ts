@@ -6,15 +6,6 @@ import { LoginPage } from '../session/LoginPage';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
-/** Back rule of the screens whose back key records where it came from first. */
-function backVia(self: P.UiPageId, alt: P.UiPageId): () => P.UiPageId {
-  return () => {
-    const was = N.uiIndex;
-    N.setUiFrom(self, false);
-    return was === alt ? alt : P.UI_HOME;
-  };
-}
-
 const common = () => returnTarget(N.uiIndex);
 
 /** The screen of every route. Each feature replaces its placeholder with its own screen; screens the first load does not need come through `lazyScreen`. */
@@ -25,8 +16,8 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Mission: lazyScreen(() => import('../home/MissionPage').then((m) => m.MissionPage)),
   CashUp: lazyScreen(() => import('../sns/CashUpPage').then((m) => m.CashUpPage)),
   BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
-  ZoobBox: makePlaceholder(P.UI_ZOOBBOX, backVia(P.UI_ZOOBBOX, P.UI_ZOOB_BRIDGE)),
-  ZoobBdg: makePlaceholder(P.UI_ZOOB_BRIDGE, backVia(P.UI_ZOOB_BRIDGE, P.UI_MISSION)),
+  ZoobBox: lazyScreen(() => import('../box/ZoobBoxPage').then((m) => m.ZoobBoxPage)),
+  ZoobBdg: lazyScreen(() => import('../box/ZoobBoxBridge').then((m) => m.ZoobBoxBridge)),
   MyZoob: makePlaceholder(P.UI_MYZOOB, () => P.UI_HOME),
   Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
   Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
@@ -41,6 +32,6 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   CashLog: makePlaceholder(P.UI_CASHLOG, common),
   Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
   Address: lazyScreen(() => import('../storage/AddressPage').then((m) => m.AddressPage)),
-  Winner: makePlaceholder(P.UI_WINNER, common),
+  Winner: lazyScreen(() => import('../box/Winner').then((m) => m.Winner)),
   snshelp: makePlaceholder(P.UI_SNSACCHELP, () => P.UI_SNSACC),
 };
