@@ -54,6 +54,22 @@ export async function pressBack(page: Page) {
   await page.evaluate(() => (window as JourneyHooks).__pressBack?.());
 }
 
+/**
+ * Presses the back key until the route is reached, as a member presses again when a screen
+ * ignores the key while its loads run.
+ */
+export async function pressBackUntil(page: Page, route: string, timeout = 10000) {
+  await expect
+    .poll(
+      async () => {
+        await pressBack(page);
+        return currentRoute(page);
+      },
+      { timeout },
+    )
+    .toBe(route);
+}
+
 /** Asks for a page id as a screen of the app would (`NaviStore.gotoPage`). */
 export async function gotoPage(page: Page, id: number) {
   await page.evaluate((i) => (window as JourneyHooks).__gotoPage?.(i), id);

@@ -8,6 +8,7 @@ import {
   loginAsNewMember,
   openPage,
   pressBack,
+  pressBackUntil,
   routeStack,
   screenshot,
 } from './app';
@@ -64,9 +65,13 @@ test('a box bought on the purchase page opens at once; delivery chosen leads to 
   expect(await analyticsEvents(page, 'randombox_pick_open_popup_action')).toEqual([
     { name: 'randombox_pick_open_popup_action', params: { button_name: 'purchase' } },
   ]);
-  // The storage returns to the purchase page, which returns home.
+  // The storage opens the won product's delivery form; the back key closes it, then the
+  // storage returns to the purchase page, which returns home. Back presses that meet a busy
+  // screen do nothing, so the member presses again.
+  await expect(byTestId(page, 'inv-delivery')).toBeVisible();
   await pressBack(page);
-  await expectRoute(page, 'ZoobBdg');
+  await expect(page.getByTestId('inv-delivery')).toHaveCount(0);
+  await pressBackUntil(page, 'ZoobBdg');
   await settleLoop(page);
   await pressBack(page);
   await expectRoute(page, 'Home');

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   byTestId,
   collectErrors,
-  currentRoute,
   expectRoute,
   gotoPage,
   pressBack,
+  pressBackUntil,
   screenshot,
   signUpFreshMember,
 } from './app';
@@ -57,12 +57,7 @@ test('a fresh member checks in, claims the complete mission and is sent to the S
   const toasts = await page.evaluate(() => (window as unknown as { __toasts?: { text: string }[] }).__toasts ?? []);
   expect(toasts.map((t) => t.text)).toEqual(['SNS미션 5회 참여 완료시 보상을 받을 수 있습니다.']);
   // The SNS page ignores the back key while its first loads run: press again as a member would.
-  await expect
-    .poll(async () => {
-      await pressBack(page);
-      return currentRoute(page);
-    })
-    .toBe('Mission');
+  await pressBackUntil(page, 'Mission');
   await expect(byTestId(page, 'mission-dchk-done')).toBeVisible();
 
   // The mission page's back key leads home.

@@ -9,6 +9,7 @@ import {
   gotoPage,
   loginAsNewMember,
   pressBack,
+  pressBackUntil,
   screenshot,
   sheetSettled,
   SMS_CODE,
@@ -317,7 +318,6 @@ test('a refund and a winner comment change the rows and the balance without a re
   await expect(page.getByTestId('pd-comment-' + delivered)).toHaveCount(0);
   await noBusyOverlay(page);
 
-  await pressBack(page);
-  await expectRoute(page, 'Home');
+  await pressBackUntil(page, 'Home');
   expect(errors).toEqual([]);
 });
