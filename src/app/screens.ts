@@ -27,7 +27,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
   ZoobBox: makePlaceholder(P.UI_ZOOBBOX, backVia(P.UI_ZOOBBOX, P.UI_ZOOB_BRIDGE)),
   ZoobBdg: makePlaceholder(P.UI_ZOOB_BRIDGE, backVia(P.UI_ZOOB_BRIDGE, P.UI_MISSION)),
-  MyZoob: makePlaceholder(P.UI_MYZOOB, () => P.UI_HOME),
+  MyZoob: lazyScreen(() => import('../home/MyZoobPage').then((m) => m.MyZoobPage)),
   Inventory: makePlaceholder(P.UI_INVENTORY, () =>
     returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION, P.UI_ZOOB_BRIDGE, P.UI_WHEEL]),
   ),
