@@ -5,7 +5,7 @@ import { FakeNavigation, logInMember, useScreenKit } from '../../tests/screenKit
 import { AlarmStoreInstance } from '../session/AlarmStore';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AddressStoreInstance as addresses, type DeliAddress } from '../storage/AddressStore';
-import { NaviStoreInstance, UI_HOME, UI_MYZOOB, UI_NOTICE } from '../ui/NaviStore';
+import { NaviStoreInstance, UI_MYZOOB, UI_NOTICE } from '../ui/NaviStore';
 import { addAdpopcornCloseEventListener } from './adpopcorn';
 import { MSG_ADDRESS_LOAD_FAILED, MSG_ADDRESS_SAVE_FAILED, MSG_BAD_REQUEST, MyZoobPage } from './MyZoobPage';
 
