@@ -20,6 +20,5 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_DEFAULT_KEY: 'demo-pass-phrase-def-0123456789c',
   VITE_POSTCODE_PAGE_URL: '/qelt/postcode/postcode.html',
   VITE_SSP_APP_KEY: '100200300',
-  VITE_OPERATOR_NOTICE:
-    '(주)루미소데모 | 대표 김데모 | 사업자등록번호 000-00-00000\\n통신판매업신고 제0000-서울데모-0000호\\n서울특별시 데모구 예시로 12, 3층 | 고객센터 1600-0000',
+  VITE_OPERATOR_NOTICE: '(주)루미소데모 | 대표 김데모\\n사업자등록번호 000-00-00000\\n통신판매 제0000-데모-0000호',
 };
