@@ -244,11 +244,10 @@ try {
     `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
   );
   report('e-mail login tap to the home hub shown (the push consent answer left out)', hub, 'ms');
-  for (const f of readdirSync('dist/assets').filter((n) => /^HomePage-.*\.js$/.test(n))) {
+  for (const f of readdirSync('dist/assets').filter((n) => /^(HomePage|MyZoobPage)-.*\.js$/.test(n))) {
     const data = readFileSync(join('dist/assets', f));
-    console.log(
-      `home hub chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`,
-    );
+    const what = f.startsWith('HomePage') ? 'home hub' : 'my page';
+    console.log(`${what} chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`);
   }
   console.log(
     `storage screen: lazy code ${storage.files} files ${kib(storage.gzip)} gzip (${kib(storage.raw)}), open to first product row ${storage.firstRowMs} ms`,

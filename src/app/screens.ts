@@ -18,7 +18,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
   ZoobBox: lazyScreen(() => import('../box/ZoobBoxPage').then((m) => m.ZoobBoxPage)),
   ZoobBdg: lazyScreen(() => import('../box/ZoobBoxBridge').then((m) => m.ZoobBoxBridge)),
-  MyZoob: makePlaceholder(P.UI_MYZOOB, () => P.UI_HOME),
+  MyZoob: lazyScreen(() => import('../home/MyZoobPage').then((m) => m.MyZoobPage)),
   Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
   Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
   Snsacc: makePlaceholder(P.UI_SNSACC, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION])),

@@ -25,4 +25,5 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_SNS_YOUTUBE_ORIGINS: '/qelt/sns/youtube/',
   VITE_SNS_TIKTOK_ORIGINS: '/qelt/sns/tiktok/',
   VITE_YOUTUBE_LIKED_LIST_URL: '/qelt/sns/youtube/playlist.html?list=LL',
+  VITE_OPERATOR_NOTICE: '(주)루미소데모 | 대표 김데모\\n사업자등록번호 000-00-00000\\n통신판매 제0000-데모-0000호',
 };

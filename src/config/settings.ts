@@ -46,6 +46,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_DEFAULT_KEY', meaning: 'default pass phrase', modes: ALL_MODES },
   { name: 'VITE_POSTCODE_PAGE_URL', meaning: 'postcode search page of the address editor', modes: ALL_MODES },
   { name: 'VITE_SSP_APP_KEY', meaning: "the offerwall SDK's SSP app key", modes: ALL_MODES },
+  { name: 'VITE_OPERATOR_NOTICE', meaning: "the operator's legal notice of the home footer", modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -139,6 +140,8 @@ export interface BuildSettings {
   postcodePageUrl: string;
   /** The offerwall SDK's ad-serving (SSP) app key, 9 digits; no default: without it the offerwall is not initialised. */
   sspAppKey: string;
+  /** The operator's legal notice at the foot of the home hub; lines end at a line break or at the two characters \n. */
+  operatorNotice: string;
 }
 
 export const Settings: BuildSettings = {
@@ -177,4 +180,5 @@ export const Settings: BuildSettings = {
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
   postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
   sspAppKey: text('VITE_SSP_APP_KEY', ''),
+  operatorNotice: text('VITE_OPERATOR_NOTICE', ''),
 };

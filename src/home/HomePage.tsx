@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { OpenAppStorePage } from '../common/appStorePage';
 import { getCsAdsActionName } from '../common/codes';
 import { debug, errorText } from '../common/log';
 import { BingoGameStoreInstance } from '../bingo/BingoGameStore';
-import { ZoobBoxStoreInstance } from '../box/ZoobBoxStore';
+import { ZoobBoxStoreInstance, type WinPd, type WinPdDetail } from '../box/ZoobBoxStore';
 import { BackKey } from '../platform/backKey';
 import { UrlOpener } from '../platform/linking';
 import { WindowSize } from '../platform/window';
@@ -21,7 +21,8 @@ import { TUT_HOME_DONE, TUT_NONE, TutStoreInstance } from '../session/TutStore';
 import { CashUpStoreInstance } from '../sns/CashUpStore';
 import { SnsStoreInstance } from '../sns/SnsStore';
 import { NoticeStoreInstance } from '../support/NoticeStore';
-import { CommonStyles } from '../ui/CommonStyles';
+import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
+import { BottomBar, MENU_HOME } from '../ui/BottomBar';
 import { HomeTopBar } from '../ui/HomeTopBar';
 import { Loading } from '../ui/Loading';
 import { PopupView, type MsgPopKind } from '../ui/MsgPop';
@@ -29,13 +30,19 @@ import {
   NaviStoreInstance,
   UI_ALARM,
   UI_BINGO_LOBBY,
+  UI_CASHLOG,
   UI_CASHUP,
+  UI_GUIDE,
+  UI_HELPCENTER,
   UI_HOME,
   UI_INVITE,
   UI_MISSION,
+  UI_MYZOOB,
   UI_NOTICE,
   UI_SPLASH,
+  UI_WHEEL,
   UI_WINNER,
+  UI_ZOOBLOG,
   UI_ZOOB_BRIDGE,
   UI_ZOOBBOX,
   type RootParamList,
@@ -44,13 +51,33 @@ import {
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
-import { checkOfferwallInit, followAdpopcornUser, initAdpopcorn, removeAdpopcornCloseEventListener } from './adpopcorn';
+import {
+  checkOfferwallInit,
+  followAdpopcornUser,
+  initAdpopcorn,
+  openOperwall,
+  removeAdpopcornCloseEventListener,
+} from './adpopcorn';
+import arrowr from './assets/arrowr.svg';
+import homebg2 from './assets/homebg2.svg';
+import homebg3 from './assets/homebg3.svg';
+import homebingo from './assets/homebingo.svg';
+import homefaq from './assets/homefaq.svg';
+import homeguide from './assets/homeguide.svg';
+import homeinvite from './assets/homeinvite.svg';
+import homemis1 from './assets/homemis1.svg';
+import homemis2 from './assets/homemis2.svg';
 import homentc from './assets/homentc.svg';
+import homerndbox from './assets/homerndbox.svg';
 import { CsAdsStoreInstance, type CsAds } from './CsAdsStore';
 import { HomeCsAds } from './HomeCsAds';
+import { HomeFooter } from './HomeFooter';
 import { HomeNotice } from './HomeNotice';
+import { HomePd } from './HomePd';
+import { HomeProfile } from './HomeProfile';
 import { MissionStoreInstance } from './MissionStore';
 import { TutorialPop1 } from './TutorialPop1';
+import { ZoobBoxDet } from '../box/ZoobBoxDet';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -61,6 +88,35 @@ const PREVIEW_MAX_AGE = 600;
 export const UPDATE_TITLE = '새로운 버전이 업데이트 되었어요!';
 export const UPDATE_MSG = '여러분의 의견을 반영해 개선되었습니다!\n지금 업데이트하고 새로워진 루미산을 즐기세요';
 export const QUIT_MSG = '루미산을 종료하시겠습니까?';
+export const DETAIL_TITLE = '상품조회';
+export const DETAIL_FAILED = '상품 정보 조회중 오류가 발생했습니다.';
+
+/** Codes of the page's own controls and of the bottom bar, as `handleBottomMenu` takes them. */
+export const HOME_MENU_SNS = 1;
+export const HOME_MENU_BOX = 2;
+export const HOME_MENU_OFFERWALL = 4;
+export const HOME_MENU_BINGO_ALL = 6;
+/** Codes of `handleHamberMenuBtn`. */
+export const HOME_MENU_FAQ = 5;
+export const HOME_MENU_INVITE = 6;
+export const HOME_MENU_GUIDE = 8;
+
+/** The moves of `handleBottomMenu` (code 0 and 4 do not move): event, hand-overs, destination. */
+const BOTTOM_MOVES: Record<number, { event?: string; params?: Record<string, string>; to: UiPageId }> = {
+  [HOME_MENU_SNS]: { event: 'home_sns', to: UI_CASHUP },
+  [HOME_MENU_BOX]: { to: UI_ZOOB_BRIDGE },
+  3: { event: 'nav_button_click', params: { button_name: 'my' }, to: UI_MYZOOB },
+  5: { event: 'nav_button_click', params: { button_name: 'mission' }, to: UI_MISSION },
+  [HOME_MENU_BINGO_ALL]: { event: 'home_bingo_all_click', to: UI_BINGO_LOBBY },
+  7: { event: 'nav_button_click', params: { button_name: 'roulette' }, to: UI_WHEEL },
+};
+
+/** The moves of `handleHamberMenuBtn`, all with the menu hand-over. */
+const MENU_MOVES: Record<number, { event?: string; to: UiPageId }> = {
+  [HOME_MENU_FAQ]: { to: UI_HELPCENTER },
+  [HOME_MENU_INVITE]: { event: 'home_friend_invitation', to: UI_INVITE },
+  [HOME_MENU_GUIDE]: { to: UI_GUIDE },
+};
 
 /** The message popup shown: 0 none, 2 quit confirmation, 3 message, 4 optional update, 5 forced update. */
 export type HomePopupState = 0 | 2 | 3 | 4 | 5;
@@ -86,6 +142,9 @@ export const HomePage = observer(
     popupKind: Exclude<HomePopupState, 0> = 3;
     readonly popup = new PopupState();
     showItemDetail = false;
+    /** The tile whose detail was asked for, and the detail its answer gave. */
+    selectedItem: WinPd | null = null;
+    selectedItemDetail: WinPdDetail | null = null;
     /** The ad carousel shows (`showPopupAds()` is the operation that decides it). */
     popupAdsShown = false;
     showTutorialPop = false;
@@ -120,6 +179,9 @@ export const HomePage = observer(
         loading: observable,
         popupKind: observable,
         showItemDetail: observable,
+        selectedItem: observableRef,
+        selectedItemDetail: observableRef,
+        setSelected: action,
         popupAdsShown: observable,
         showTutorialPop: observable,
         focused: observable,
@@ -198,6 +260,11 @@ export const HomePage = observer(
 
     setShowDetail(v: boolean): void {
       this.showItemDetail = v;
+    }
+
+    setSelected(item: WinPd | null, detail: WinPdDetail | null): void {
+      this.selectedItem = item;
+      this.selectedItemDetail = detail;
     }
 
     setShowPopupAds(v: boolean): void {
@@ -477,6 +544,88 @@ export const HomePage = observer(
       MissionStoreInstance.missionUpdated = true;
     };
 
+    // ---- the page's controls: each waits behind the move gate
+
+    handleBottomMenu = (code: number): void => {
+      if (!this.checkPageMoveEnabled()) return;
+      if (code === HOME_MENU_OFFERWALL) {
+        LogFAEvent('home_reserve_station');
+        if (checkOfferwallInit()) openOperwall(this.onAdpopcornClosed);
+        return;
+      }
+      const move = BOTTOM_MOVES[code];
+      if (!move) return;
+      if (move.event) LogFAEvent(move.event, move.params);
+      if (code === HOME_MENU_SNS) NaviStoreInstance.targetTab = -1;
+      if (code === HOME_MENU_BINGO_ALL) NaviStoreInstance.needRandomBingo = false;
+      this.moveTo(move.to);
+    };
+
+    handleHamberMenuBtn = (code: number): void => {
+      if (!this.checkPageMoveEnabled()) return;
+      const move = MENU_MOVES[code];
+      if (!move) return;
+      if (move.event) LogFAEvent(move.event);
+      NaviStoreInstance.setUiFrom(UI_HOME, true);
+      NaviStoreInstance.gotoPage(move.to, this.props.navigation);
+    };
+
+    handlePlayRandomBingo = (source: number): void => {
+      if (!this.checkPageMoveEnabled()) return;
+      LogFAEvent(source === 0 ? 'home_bingo_banner_click' : 'home_bingo_challenge_click');
+      NaviStoreInstance.needRandomBingo = true;
+      this.moveTo(UI_BINGO_LOBBY);
+    };
+
+    handleProfile = (kind: number): void => {
+      if (!this.checkPageMoveEnabled()) return;
+      if (kind === 0) this.moveTo(UI_CASHLOG);
+      else if (kind === 1) this.moveTo(UI_ZOOBLOG);
+    };
+
+    /** The box banner and the preview's "더보기" send their events before the gate is asked. */
+    handleBoxBanner = (): void => {
+      LogFAEvent('home_randombox_pick_banner_click');
+      this.handleBottomMenu(HOME_MENU_BOX);
+    };
+
+    handlePdMore = (): void => {
+      LogFAEvent('home_randombox_more_button_click');
+      this.handleBottomMenu(HOME_MENU_BOX);
+    };
+
+    handleSelectHomePd = (item: WinPd): void => {
+      if (!this.checkPageMoveEnabled()) return;
+      this.setSelected(item, null);
+      this.setLoading(true);
+      ZoobBoxStoreInstance.loadPdDetail(item.iidx, this.onDetailLoaded);
+    };
+
+    onDetailLoaded = (ret: number, info?: WinPdDetail | null): void => {
+      this.setLoading(false);
+      if (ret === 0) {
+        this.setSelected(this.selectedItem, info ?? null);
+        this.setShowDetail(true);
+        return;
+      }
+      this.setShowMsgPop(DETAIL_TITLE, DETAIL_FAILED + '\n오류코드 ' + ret, '확인', () => this.closePopup());
+    };
+
+    handleSnsRow = (): void => this.handleBottomMenu(HOME_MENU_SNS);
+    handleOfferwallRow = (): void => this.handleBottomMenu(HOME_MENU_OFFERWALL);
+    handleFaqRow = (): void => this.handleHamberMenuBtn(HOME_MENU_FAQ);
+    handleGuideRow = (): void => this.handleHamberMenuBtn(HOME_MENU_GUIDE);
+
+    handleCloseDetail = (): void => {
+      this.setShowDetail(false);
+    };
+
+    handleBuyZoob = (): void => {
+      if (!this.checkPageMoveEnabled()) return;
+      this.setShowDetail(false);
+      this.moveTo(UI_ZOOB_BRIDGE);
+    };
+
     handleNotice = (): void => {
       if (!this.checkPageMoveEnabled()) return;
       if (NoticeStoreInstance.lastNoticeIdx > 0) NoticeStoreInstance.needOpenNotice = NoticeStoreInstance.lastNoticeIdx;
@@ -545,8 +694,17 @@ export const HomePage = observer(
     renderLayers() {
       if (!this.focused) return null;
       const form = POPUP_FORMS[this.popupKind];
+      const item = this.selectedItem;
       return (
         <>
+          {this.showItemDetail && item ? (
+            <ZoobBoxDet
+              item={item}
+              itemDet={this.selectedItemDetail}
+              handleClose={this.handleCloseDetail}
+              handleBuyBox={this.handleBuyZoob}
+            />
+          ) : null}
           {this.popupAdsShown && !this.showTutorialPop ? (
             <HomeCsAds handleClose={this.handleClosePopAds} handleAdsClick={this.handleCsAdsClick} />
           ) : null}
@@ -563,7 +721,74 @@ export const HomePage = observer(
           <HomeTopBar handleAlarm={this.handleAlarm} />
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-scroll">
             {this.renderNoticeBar()}
+            <HomeProfile handleProfile={this.handleProfile} />
+            <Pressable onPress={() => this.handlePlayRandomBingo(0)} testID="home-bingo-banner" role="button">
+              <Image source={{ uri: homebingo }} style={styles.bingoBanner} />
+            </Pressable>
+            <View style={[CommonStyles.wd88p, CommonStyles.rowbc, CommonStyles.mgtop20]}>
+              <Pressable
+                style={styles.bingoButton}
+                onPress={() => this.handleBottomMenu(HOME_MENU_BINGO_ALL)}
+                testID="home-bingo-all"
+                role="button"
+              >
+                <Image source={{ uri: homebg2 }} style={styles.bingoIcon} />
+                <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31]}>전체 빙고 보기</Text>
+              </Pressable>
+              <Pressable
+                style={styles.bingoButton}
+                onPress={() => this.handlePlayRandomBingo(1)}
+                testID="home-bingo-random"
+                role="button"
+              >
+                <Image source={{ uri: homebg3 }} style={styles.bingoIcon} />
+                <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31]}>지금 빙고 도전!</Text>
+              </Pressable>
+            </View>
+            <Heading text="10초마다 머니 벌기" />
+            <MenuRows
+              rows={[
+                { label: 'SNS 팔로우하고 머니 벌기', icon: homemis1, testID: 'home-sns', onPress: this.handleSnsRow },
+                {
+                  label: '보너스 머니 적립소',
+                  icon: homemis2,
+                  testID: 'home-offerwall',
+                  onPress: this.handleOfferwallRow,
+                },
+              ]}
+            />
+            <Pressable
+              style={CommonStyles.mgtop30}
+              onPress={this.handleBoxBanner}
+              testID="home-box-banner"
+              role="button"
+            >
+              <Image source={{ uri: homerndbox }} style={styles.boxBanner} />
+            </Pressable>
+            <HomePd
+              items={ZoobBoxStoreInstance.homeItems}
+              handleSelected={this.handleSelectHomePd}
+              handleMore={this.handlePdMore}
+            />
+            <Pressable
+              style={CommonStyles.mgtop50}
+              onPress={() => this.handleHamberMenuBtn(HOME_MENU_INVITE)}
+              testID="home-invite-banner"
+              role="button"
+            >
+              <Image source={{ uri: homeinvite }} style={styles.inviteBanner} />
+            </Pressable>
+            <Heading text="루미산 가이드" />
+            <MenuRows
+              style={styles.lastRows}
+              rows={[
+                { label: '자주 묻는 질문', icon: homefaq, testID: 'home-faq', onPress: this.handleFaqRow },
+                { label: '혜택 사용법', icon: homeguide, testID: 'home-guide', onPress: this.handleGuideRow },
+              ]}
+            />
+            <HomeFooter />
           </ScrollView>
+          <BottomBar index={MENU_HOME} handleMenu={this.handleBottomMenu} />
           {this.renderLayers()}
         </View>
       );
@@ -573,10 +798,65 @@ export const HomePage = observer(
 
 export default HomePage;
 
+function Heading({ text }: { text: string }) {
+  return (
+    <Text style={[CommonStyles.wd88p, CommonStyles.font18, CommonStyles.fbd, CommonStyles.color31, styles.heading]}>
+      {text}
+    </Text>
+  );
+}
+
+interface MenuRow {
+  label: string;
+  icon: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** Rows 50 high with an icon, a label and an arrow, a 1-pixel line between them. */
+function MenuRows({ rows, style }: { rows: MenuRow[]; style?: object }) {
+  return (
+    <View style={[CommonStyles.wd88p, CommonStyles.mgtop5, style]}>
+      {rows.map((r, i) => (
+        <View key={r.testID}>
+          {i > 0 ? <View style={styles.rowLine} /> : null}
+          <Pressable style={styles.menuRow} onPress={r.onPress} testID={r.testID} role="button">
+            <View style={CommonStyles.rowsc}>
+              <Image source={{ uri: r.icon }} style={styles.rowIcon} />
+              <Text style={[CommonStyles.font15, CommonStyles.fmd, CommonStyles.color31]}>{r.label}</Text>
+            </View>
+            <Image source={{ uri: arrowr }} style={styles.rowArrow} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
   scroll: { flex: 1, width: '100%' },
-  content: { alignItems: 'center', paddingBottom: 100 },
+  content: { alignItems: 'center' },
+  bingoBanner: { width: 316, height: 230, borderRadius: 14, marginTop: 10 },
+  bingoButton: {
+    width: '49%',
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#E6E6E6',
+    borderRadius: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  bingoIcon: { width: 20, height: 20, marginRight: 6 },
+  heading: { marginTop: 40 },
+  menuRow: { height: 50, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  rowIcon: { width: 30, height: 30, marginRight: 10 },
+  rowArrow: { width: 20, height: 20 },
+  rowLine: { height: 1, backgroundColor: COLOR_DIVIDER },
+  lastRows: { marginBottom: 100 },
+  boxBanner: { width: 316, height: 150, borderRadius: 14 },
+  inviteBanner: { width: 316, height: 100, borderRadius: 14 },
   noticeBar: {
     height: 35,
     borderRadius: 8,
