@@ -32,7 +32,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
     returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION, P.UI_ZOOB_BRIDGE, P.UI_WHEEL]),
   ),
   Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
-  Snsacc: makePlaceholder(P.UI_SNSACC, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION])),
+  Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
   Guide: makePlaceholder(P.UI_GUIDE, common),
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
@@ -44,5 +44,5 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
   Address: lazyScreen(() => import('../storage/AddressPage').then((m) => m.AddressPage)),
   Winner: makePlaceholder(P.UI_WINNER, common),
-  snshelp: makePlaceholder(P.UI_SNSACCHELP, () => P.UI_SNSACC),
+  snshelp: lazyScreen(() => import('../sns/SnsAccHelp').then((m) => m.SnsAccHelp)),
 };

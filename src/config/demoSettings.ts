@@ -25,4 +25,10 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_SNS_YOUTUBE_ORIGINS: '/qelt/sns/youtube/',
   VITE_SNS_TIKTOK_ORIGINS: '/qelt/sns/tiktok/',
   VITE_YOUTUBE_LIKED_LIST_URL: '/qelt/sns/youtube/playlist.html?list=LL',
+  VITE_INSTAGRAM_HOME_URL: '/qelt/sns/instagram/home.html',
+  VITE_GOOGLE_SIGNIN_HOST: '/qelt/sns/google/',
+  VITE_YOUTUBE_MOBILE_HOME_URL: '/qelt/sns/youtube/home.html?noapp=1',
+  VITE_HELP_VIDEO_INSTAGRAM: '/qelt/guide/video.html?pf=0',
+  VITE_HELP_VIDEO_YOUTUBE: '/qelt/guide/video.html?pf=2',
+  VITE_HELP_VIDEO_TIKTOK: '/qelt/guide/video.html?pf=3',
 };
