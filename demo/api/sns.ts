@@ -109,7 +109,6 @@ export interface SnsSitesState {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ACCOUNT_RESTRICTED = 2;
-const PLATFORM_SITES = ['instagram', 'facebook', 'youtube', 'tiktok'] as const;
 
 /** A step that reports that it ran and decided nothing (the account codes still use it). */
 const NEUTRAL_STEP = 'window.ReactNativeWebView.postMessage(JSON.stringify({ ret: 1, nd: 0, dn: 0, done: 0 }));';
