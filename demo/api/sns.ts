@@ -28,8 +28,9 @@ import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRout
  * (the follow, like or comment the ad asks for).
  *
  * The stand-in SNS sites (pages under /qelt/sns/, login kept in the cookie "snsdemo_<pf>"):
- * "snsdemo/login/": 0 (`tk`, the login for `pf` and the user name `un`), 1 bad request.
- * "snsdemo/state/": 0 (`viewer` the logged-in user name or "", `on` whether the viewer follows
+ * "snsdemo/login/": 0 (`tk`, the login for `pf`, the user name `un` and the optional display
+ * name `nm`), 1 bad request.
+ * "snsdemo/state/": 0 (`viewer` the logged-in user name or "", `viewerName` its display name, `on` whether the viewer follows
  * or likes the target `t` of kind `k`, `comments` on it, `liked` the viewer's liked videos).
  * "snsdemo/act/": 0 (the follow, unfollow, like, unlike or comment `a` on `t` recorded),
  * 1 bad request, 100 without a login of that site.
@@ -97,7 +98,7 @@ export interface SnsWorldState {
 /** The stand-in SNS sites: their logins and what their users did, by "pf:un" and "pf:target". */
 export interface SnsSitesState {
   /** Login cookie value to the site user. */
-  logins: Map<string, { pf: number; un: string }>;
+  logins: Map<string, { pf: number; un: string; nm: string }>;
   /** "pf:un" to the targets followed or subscribed. */
   follows: Map<string, Set<string>>;
   /** "pf:un" to the posts and videos liked, newest last. */
@@ -108,7 +109,6 @@ export interface SnsSitesState {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ACCOUNT_RESTRICTED = 2;
-const PLATFORM_SITES = ['instagram', 'facebook', 'youtube', 'tiktok'] as const;
 
 /** A step that reports that it ran and decided nothing (the account codes still use it). */
 const NEUTRAL_STEP = 'window.ReactNativeWebView.postMessage(JSON.stringify({ ret: 1, nd: 0, dn: 0, done: 0 }));';
@@ -145,12 +145,34 @@ const COMMENT_STEP = checkStep(
   "Array.prototype.some.call(document.querySelectorAll('[data-by]'), function (e) { return e.getAttribute('data-by') === target; })",
 );
 
+/**
+ * The account step of codes 0, 2 and 3: once a stand-in page has read its state, it posts the
+ * logged-in user as `id`, the display name as `name` and the page's address as `url`; with
+ * nobody logged in `id` is empty (no account).
+ */
+const ACCOUNT_STEP =
+  '(function () {' +
+  ' var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };' +
+  ' var b = document.body;' +
+  " if (!b || b.getAttribute('data-ready') !== '1') { post({ ret: 0 }); return; }" +
+  " var id = b.getAttribute('data-viewer') || '';" +
+  " post({ ret: 1, id: id, name: b.getAttribute('data-viewer-name') || '', url: id ? location.href : '' });" +
+  ' })();';
+
+/** The start pages of the account codes: each platform's stand-in login (Facebook has none). */
+const ACCOUNT_START_PAGES: Record<number, string> = {
+  0: '/qelt/sns/instagram/accounts/login.html',
+  1: '/sns/facebook/accounts/login/',
+  2: '/qelt/sns/youtube/home.html?noapp=1',
+  3: '/qelt/sns/tiktok/login.html',
+};
+
 /** The step scripts per check code (0-3 account adding, 4-7 follow, 8-11 like, 12-15 comment). */
 export const SNS_CHECK_SCRIPTS: Record<number, SnsCheckScript> = Object.fromEntries(
   Array.from({ length: 16 }, (_, code) => [
     code,
     code <= 3
-      ? { start: '/sns/' + PLATFORM_SITES[code] + '/accounts/login/', steps: [NEUTRAL_STEP] }
+      ? { start: ACCOUNT_START_PAGES[code], steps: [code === 1 ? NEUTRAL_STEP : ACCOUNT_STEP] }
       : {
           steps: [code <= 7 ? FOLLOW_STEP : code === 10 ? LIKED_LIST_STEP : code <= 11 ? LIKE_STEP : COMMENT_STEP],
         },
@@ -317,13 +339,18 @@ export function participationRecorded(world: World, ad: DemoSnsAd, pf: number, u
   return (sites.comments.get(pf + ':' + target) ?? []).some((c) => c.by === un);
 }
 
-/** The site user of the request's login cookie for that platform. */
-function siteUserOf(req: DemoRequest, pf: number): string | null {
+/** The login of the request's cookie for that platform. */
+function siteLoginOf(req: DemoRequest, pf: number): { un: string; nm: string } | null {
   const header = req.headers['cookie'];
   const cookies = typeof header === 'string' ? header : '';
   const m = new RegExp('(?:^|;\\s*)snsdemo_' + pf + '=([A-Za-z0-9]+)').exec(cookies);
   const login = m?.[1] ? snsStateOf(req.world).sites.logins.get(m[1]) : undefined;
-  return login && login.pf === pf ? login.un : null;
+  return login && login.pf === pf ? login : null;
+}
+
+/** The site user of the request's login cookie for that platform. */
+function siteUserOf(req: DemoRequest, pf: number): string | null {
+  return siteLoginOf(req, pf)?.un ?? null;
 }
 
 const SITE_NAME = /^[A-Za-z0-9._@-]{1,40}$/;
@@ -333,9 +360,10 @@ export const snsSiteRoutes: DemoRoutes = {
   'snsdemo/login/': (req) => {
     const pf = intField(req, 'pf');
     const un = (req.form.get('un') ?? '').trim();
+    const nm = (req.form.get('nm') ?? '').trim().slice(0, 40);
     if (!isPlatform(pf) || !SITE_NAME.test(un)) return { ret: 1 };
     const tk = randomBytes(16).toString('hex');
-    snsStateOf(req.world).sites.logins.set(tk, { pf, un });
+    snsStateOf(req.world).sites.logins.set(tk, { pf, un, nm });
     return { ret: 0, tk, pf, un };
   },
 
@@ -344,14 +372,16 @@ export const snsSiteRoutes: DemoRoutes = {
     const t = (req.form.get('t') ?? '').trim();
     if (!isPlatform(pf)) return { ret: 1 };
     const sites = snsStateOf(req.world).sites;
-    const viewer = siteUserOf(req, pf) ?? '';
+    const login = siteLoginOf(req, pf);
+    const viewer = login?.un ?? '';
     const who = pf + ':' + viewer;
     const kind = req.form.get('k') ?? '';
     const on =
       viewer !== '' &&
       (kind === 'follow' ? (sites.follows.get(who)?.has(t) ?? false) : (sites.likes.get(who)?.includes(t) ?? false));
     const liked = viewer === '' ? [] : [...(sites.likes.get(who) ?? [])].reverse();
-    return { ret: 0, viewer, on, comments: sites.comments.get(pf + ':' + t) ?? [], liked };
+    const viewerName = login?.nm ?? '';
+    return { ret: 0, viewer, viewerName, on, comments: sites.comments.get(pf + ':' + t) ?? [], liked };
   },
 
   'snsdemo/act/': (req) => {

@@ -21,7 +21,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   MyZoob: lazyScreen(() => import('../home/MyZoobPage').then((m) => m.MyZoobPage)),
   Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
   Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
-  Snsacc: makePlaceholder(P.UI_SNSACC, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_MISSION])),
+  Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
   Guide: makePlaceholder(P.UI_GUIDE, common),
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
@@ -33,5 +33,5 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
   Address: lazyScreen(() => import('../storage/AddressPage').then((m) => m.AddressPage)),
   Winner: lazyScreen(() => import('../box/Winner').then((m) => m.Winner)),
-  snshelp: makePlaceholder(P.UI_SNSACCHELP, () => P.UI_SNSACC),
+  snshelp: lazyScreen(() => import('../sns/SnsAccHelp').then((m) => m.SnsAccHelp)),
 };

@@ -26,4 +26,10 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_SNS_TIKTOK_ORIGINS: '/qelt/sns/tiktok/',
   VITE_YOUTUBE_LIKED_LIST_URL: '/qelt/sns/youtube/playlist.html?list=LL',
   VITE_OPERATOR_NOTICE: '(주)루미소데모 | 대표 김데모\\n사업자등록번호 000-00-00000\\n통신판매 제0000-데모-0000호',
+  VITE_INSTAGRAM_HOME_URL: '/qelt/sns/instagram/home.html',
+  VITE_GOOGLE_SIGNIN_HOST: '/qelt/sns/google/',
+  VITE_YOUTUBE_MOBILE_HOME_URL: '/qelt/sns/youtube/home.html?noapp=1',
+  VITE_HELP_VIDEO_INSTAGRAM: '/qelt/guide/video.html?pf=0',
+  VITE_HELP_VIDEO_YOUTUBE: '/qelt/guide/video.html?pf=2',
+  VITE_HELP_VIDEO_TIKTOK: '/qelt/guide/video.html?pf=3',
 };

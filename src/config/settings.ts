@@ -47,6 +47,12 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_POSTCODE_PAGE_URL', meaning: 'postcode search page of the address editor', modes: ALL_MODES },
   { name: 'VITE_SSP_APP_KEY', meaning: "the offerwall SDK's SSP app key", modes: ALL_MODES },
   { name: 'VITE_OPERATOR_NOTICE', meaning: "the operator's legal notice of the home footer", modes: ALL_MODES },
+  { name: 'VITE_INSTAGRAM_HOME_URL', meaning: "Instagram's home address, where its login ends", modes: ALL_MODES },
+  { name: 'VITE_GOOGLE_SIGNIN_HOST', meaning: "the host name of Google's sign-in site", modes: ALL_MODES },
+  { name: 'VITE_YOUTUBE_MOBILE_HOME_URL', meaning: 'the mobile YouTube home with "?noapp=1"', modes: ALL_MODES },
+  { name: 'VITE_HELP_VIDEO_INSTAGRAM', meaning: 'the help video on adding an Instagram account', modes: ALL_MODES },
+  { name: 'VITE_HELP_VIDEO_YOUTUBE', meaning: 'the help video on adding a YouTube account', modes: ALL_MODES },
+  { name: 'VITE_HELP_VIDEO_TIKTOK', meaning: 'the help video on adding a TikTok account', modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -142,6 +148,10 @@ export interface BuildSettings {
   sspAppKey: string;
   /** The operator's legal notice at the foot of the home hub; lines end at a line break or at the two characters \n. */
   operatorNotice: string;
+  /** Where the add-account view starts a check by itself (a path is taken on the app's origin). */
+  snsAddAccount: Readonly<{ instagramHome: string; googleSignInHost: string; youtubeMobileHome: string }>;
+  /** The help videos on adding an account, by platform (a path is taken on the app's origin). */
+  snsHelpVideos: Readonly<{ instagram: string; youtube: string; tiktok: string }>;
 }
 
 export const Settings: BuildSettings = {
@@ -181,4 +191,14 @@ export const Settings: BuildSettings = {
   postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
   sspAppKey: text('VITE_SSP_APP_KEY', ''),
   operatorNotice: text('VITE_OPERATOR_NOTICE', ''),
+  snsAddAccount: {
+    instagramHome: text('VITE_INSTAGRAM_HOME_URL'),
+    googleSignInHost: text('VITE_GOOGLE_SIGNIN_HOST'),
+    youtubeMobileHome: text('VITE_YOUTUBE_MOBILE_HOME_URL'),
+  },
+  snsHelpVideos: {
+    instagram: text('VITE_HELP_VIDEO_INSTAGRAM'),
+    youtube: text('VITE_HELP_VIDEO_YOUTUBE'),
+    tiktok: text('VITE_HELP_VIDEO_TIKTOK'),
+  },
 };

@@ -168,6 +168,8 @@ export const CashUpPage = observer(
     adsLink: string | null = null;
     snsUserName: string | null = null;
     snsName: string | null = null;
+    /** The store's logout count when the join began: a logout since ends the join. */
+    private joinGeneration = -1;
     /** A give-up is waiting for its ping: a second one is not started. */
     private cancelPending = false;
 
@@ -438,6 +440,7 @@ export const CashUpPage = observer(
 
     doAccept(platform: number, ad: CashUpAd, un: string, nm: string): void {
       this.adsJoin = true;
+      this.joinGeneration = CashUpStoreInstance.clearCount;
       this.adsIdx = ad.aidx;
       this.adsItem = ad;
       this.adsPartIdx = -1;
@@ -588,14 +591,25 @@ export const CashUpPage = observer(
 
     // ---- the check's outcome and the reward
 
+    /** The join under way began in this session: a logout since (of any screen) ended it. */
+    joinIsLive(): boolean {
+      return this.adsJoin && this.joinGeneration === CashUpStoreInstance.clearCount;
+    }
+
     handleAdsResultFinal = (_ok: true, _result: ScrapResult): void => {
       if (!this.adsJoin) return;
       this.setShowSnsPage(false, false);
+      if (!this.joinIsLive()) {
+        // The member was logged out during the check: nothing of it is sent or credited.
+        this.setLoading(false);
+        this.clearJoinInfo();
+        return;
+      }
       this.setLoading(true);
       const event = SUCCESS_EVENTS[this.platformCode];
       if (event) LogFAEvent(event);
       LoginStoreInstance.pingTest(() => {
-        if (this.unmounted || !this.adsJoin) return;
+        if (this.unmounted || !this.joinIsLive()) return;
         this.requestReward();
       });
     };
@@ -631,7 +645,7 @@ export const CashUpPage = observer(
     handleRerequestReward = (retry: boolean): void => {
       this.setShowPopup(0, '', '');
       if (!this.adsJoin) return;
-      if (retry) {
+      if (retry && this.joinIsLive()) {
         this.setLoading(true);
         this.requestReward();
         return;

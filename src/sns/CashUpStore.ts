@@ -188,6 +188,8 @@ export class CashUpStore {
   firstJoinComment = true;
 
   adsRunConfig = 0;
+  /** Counts the logouts (`clearAll`), so a screen can tell that work it began belongs to an ended session. */
+  clearCount = 0;
   adsRunConfigReady = false;
   private adsRunConfigTime = new TimeUtil();
 
@@ -425,6 +427,7 @@ export class CashUpStore {
 
   /** Drops every list, resets the guidance flags and the run configuration, cancels every request. */
   clearAll(): void {
+    this.clearCount += 1;
     this.adsSourceInsta = null;
     this.adsSourceFacebook = null;
     this.adsSourceYoutube = null;

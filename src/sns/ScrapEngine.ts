@@ -67,6 +67,10 @@ export interface ScrapViewConfig {
   judge(results: readonly (ScrapResult | null)[]): ScrapResult | null;
   /** The origins whose messages are check results. */
   origins: readonly string[];
+  /** The retry offer's text when the limit expires, and when the judgement finds nothing. */
+  failMessages?: { limit: string; none: string };
+  /** "확인" of the connection popup only closes it (the view stays); otherwise it closes the view. */
+  connectionPopupStays?: boolean;
 }
 
 /** What the engine asks of its view and host. */
@@ -79,6 +83,10 @@ export interface ScrapHost {
   handleClose(): void;
   /** "취소" of the retry offer; `handleClose` when not given. */
   handleRetryCancel?(): void;
+  /** A check started (a start or "다시시도"). */
+  onCheckStarted?(): void;
+  /** The check ended without a result: the limit expired, or the judgement found none. */
+  onCheckFailed?(reason: 'limit' | 'none'): void;
 }
 
 /** The judgement of a participation check: the newest decisive result, when it confirms. */
@@ -154,6 +162,9 @@ export class ScrapEngine {
       handleMessage: action,
       doFinalStep: action,
       handleRetryAdd: action,
+      resetToStart: action,
+      setLoading: action,
+      showMessage: action,
       onLoadEnd: action,
       onLoadError: action,
       showPopup: action,
@@ -270,6 +281,7 @@ export class ScrapEngine {
     this.addLooper();
     this.doScrap = true;
     this.loading = true;
+    this.safely(() => this.host.onCheckStarted?.());
     this.refreshSns(true);
   }
 
@@ -297,7 +309,8 @@ export class ScrapEngine {
       this.removeLooper();
       this.scrapDone = false;
       this.loading = false;
-      this.showPopup(POP_RETRY, CHECK_FAIL_MSG);
+      this.safely(() => this.host.onCheckFailed?.('limit'));
+      this.showPopup(POP_RETRY, this.config.failMessages?.limit ?? CHECK_FAIL_MSG);
       return;
     }
     if (this.waitData && this.waitTime.getPassedTime() < WAIT_S) return;
@@ -379,7 +392,8 @@ export class ScrapEngine {
     this.scrapDone = false;
     this.loading = false;
     this.scrapStep = 0;
-    this.showPopup(POP_RETRY, CHECK_FAIL_MSG);
+    this.safely(() => this.host.onCheckFailed?.('none'));
+    this.showPopup(POP_RETRY, this.config.failMessages?.none ?? CHECK_FAIL_MSG);
   }
 
   handleRetryAdd(retry: boolean): void {
@@ -401,7 +415,38 @@ export class ScrapEngine {
     this.startPause();
     this.scrapStep = 0;
     this.waitData = false;
+    this.safely(() => this.host.onCheckStarted?.());
     this.refreshSns(false);
+  }
+
+  /**
+   * Back to the start page after a refused result: not busy, no check, no message awaited, and
+   * the start address loaded again, so the member can sign in with another account and start
+   * again.
+   */
+  resetToStart(): void {
+    this.loading = false;
+    this.popup.hide();
+    this.popKind = 0;
+    this.removeLooper();
+    this.doScrap = false;
+    this.scrapDone = false;
+    this.scrapStep = 0;
+    this.waitData = false;
+    this.checkDelay = null;
+    this.injectedSinceStart = false;
+    const script = replaceLocationScript(this.startUrl);
+    if (script !== null && !this.disposed) this.inject(script);
+  }
+
+  setLoading(v: boolean): void {
+    this.loading = v;
+  }
+
+  /** A one-button message ("확인"); its answer runs `onOk`, or only closes it. */
+  showMessage(message: string, onOk?: () => void): void {
+    this.popKind = POP_CONNECTION;
+    this.popup.show(message, { okBtn: '확인', onAnswer: onOk ? () => onOk() : null });
   }
 
   /** The back key of a view that closes on it: only while neither busy nor checking, nor under a popup. */
@@ -413,7 +458,8 @@ export class ScrapEngine {
   showPopup(kind: number, message = CONNECTION_FAIL_MSG): void {
     this.popKind = kind;
     if (kind === POP_CONNECTION) {
-      this.popup.show(message, { okBtn: '확인', onAnswer: () => this.host.handleClose() });
+      const stays = this.config.connectionPopupStays === true;
+      this.popup.show(message, { okBtn: '확인', onAnswer: stays ? null : () => this.host.handleClose() });
     } else {
       this.popup.show(message, {
         okBtn: '다시시도',
