@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, settle, tap, text, useScreenKit } from '../../tests/screenKit';
+import { addAdpopcornCloseEventListener } from '../home/adpopcorn';
+import { OFFERWALL_CLOSED_EVENT } from '../platform/offerwall/types';
 import { getAppActiveCallback, setAppActiveCallback } from '../common/appActive';
 import { TimeUtil } from '../common/TimeUtil';
 import { AppStatePlatform } from '../platform/appState';
@@ -487,6 +489,17 @@ describe('CashUpPage: blur and the back key', () => {
     act(() => accountRow(2).click());
     nav.emit('blur');
     expect(screen.getByTestId('msgpop4')).toBeTruthy();
+  });
+
+  it('blur drops the offerwall close listener, so a later close reaches nobody', async () => {
+    const closed = vi.fn();
+    addAdpopcornCloseEventListener(closed);
+    expect(kit.offerwall.listenerCount(OFFERWALL_CLOSED_EVENT)).toBe(1);
+    const { nav } = await openPage();
+    nav.emit('blur');
+    expect(kit.offerwall.listenerCount(OFFERWALL_CLOSED_EVENT)).toBe(0);
+    kit.offerwall.emitClosed();
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it.each([

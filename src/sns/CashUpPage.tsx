@@ -36,6 +36,7 @@ import { CashupSns } from './CashupSns';
 import { CashupSns2 } from './CashupSns2';
 import { getScraptDataCode, type ScrapResult } from './scrapScripts';
 import { SNS_ACCOUNT_RESTRICTED, SnsStoreInstance } from './SnsStore';
+import { removeAdpopcornCloseEventListener } from '../home/adpopcorn';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -238,6 +239,8 @@ export const CashUpPage = observer(
     onWindowBlur(): void {
       if (this.showMsgPop !== 0) this.setShowPopup(0, '', '');
       if (this.showFailed) this.setShowFailed(false);
+      // An offerwall closed after the member left the page reaches nobody.
+      removeAdpopcornCloseEventListener();
     }
 
     update(): void {
