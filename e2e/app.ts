@@ -239,21 +239,24 @@ export async function loginAsNewMember(
 
 /**
  * A member of the journey's own: a new Kakao id (`prefix` and a stamp of this run), signed up
- * silently by its first login; the push question is answered with `consent` and home shows.
+ * silently by its first login (the app opened at `address`); the push question is answered with
+ * `consent` and home shows.
  */
 export async function signUpFreshMember(
   page: Page,
-  who: { prefix: string; nickname: string; email: string },
+  who: { prefix: string; nickname: string; email?: string; gender?: string },
   consent: '동의' | '취소',
+  address = '/',
 ) {
   const kakaoId = who.prefix + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript(
-    ([id, nickname, email]) => {
-      (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = { id, nickname, email };
-    },
-    [kakaoId, who.nickname, who.email],
-  );
-  await page.goto('/');
+  // Only the fields given: the stand-in keeps its demo account's value for the others.
+  const profile: Record<string, string> = { id: kakaoId, nickname: who.nickname };
+  if (who.email !== undefined) profile.email = who.email;
+  if (who.gender !== undefined) profile.gender = who.gender;
+  await page.addInitScript((p) => {
+    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = p;
+  }, profile);
+  await page.goto(address);
   await expectRoute(page, 'Login');
   await byTestId(page, 'login-kakao').click();
   const popup = byTestId(page, 'msgpop4');

@@ -126,7 +126,8 @@ test('the catalogue: paged with "더보기" to its end, a prize detail leads to 
   await openCatalogue(page);
   await expect(byTestId(page, 'zoobbox-count')).toHaveText('총 30개의 선물이\n기다리고 있어요!');
   await expect(byTestId(page, 'zoobbox-buy-count')).toHaveText(' 7개의 랜덤박스 구매 가능');
-  await expect(byTestId(page, 'zoobbox-profile-cash')).toHaveText('10,000 머니');
+  await expect(byTestId(page, 'home-profile-cash-amount')).toHaveText('10,000');
+  await expect(byTestId(page, 'home-profile-cash')).toHaveText('10,000 머니');
   await screenshot(page, 'box-catalogue');
 
   const names = page.locator('[data-testid="zoobbox-list"] [data-testid="zoobbox-pd-name"]');

@@ -1,36 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, expectRoute, gotoPage, pressBack, screenshot } from './app';
+import { byTestId, collectErrors, expectRoute, gotoPage, pressBack, screenshot, signUpFreshMember } from './app';
 
 const UI_CASHUP = 1;
 const UI_MISSION = 13;
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 /** A member of its own: a new Kakao id, signed up silently by its first login, without an SNS account. */
-async function signUpFreshMember(page: Page, prefix = 'cu', gender = 'male') {
-  const kakaoId = prefix + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript(
-    ({ id, gender }) => {
-      (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
-        id,
-        nickname: '캐시업회원',
-        email: 'cashup.e2e@lumiso5.kr',
-        gender,
-      };
-    },
-    { id: kakaoId, gender },
+async function signUpCashUpMember(page: Page, prefix = 'cu') {
+  await signUpFreshMember(
+    page,
+    { prefix, nickname: '캐시업회원', email: 'cashup.e2e@lumiso5.kr', gender: 'male' },
+    '취소',
   );
-  await page.goto('/');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-kakao').click();
-  const popup = byTestId(page, 'msgpop4');
-  await expect(popup).toBeVisible();
-  await popup.getByText('취소', { exact: true }).click();
-  await expectRoute(page, 'Home');
 }
 
 /**
@@ -38,7 +18,7 @@ async function signUpFreshMember(page: Page, prefix = 'cu', gender = 'male') {
  * one YouTube ad rewarded already): a Kakao id the demo seeds by its start.
  */
 async function signUpSnsMember(page: Page) {
-  await signUpFreshMember(page, 'snsdemo', 'male');
+  await signUpCashUpMember(page, 'snsdemo');
 }
 
 async function noBusyOverlay(page: Page) {
@@ -64,7 +44,7 @@ test('a member without accounts sees the three tabs with their grids, is offered
   page,
 }) => {
   const errors = collectErrors(page);
-  await signUpFreshMember(page);
+  await signUpCashUpMember(page);
   await gotoPage(page, UI_MISSION);
   await expectRoute(page, 'Mission');
   await openCashUp(page);

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { analyticsEvents, byTestId, collectErrors, expectRoute, gotoPage, screenshot } from './app';
+import { analyticsEvents, byTestId, collectErrors, expectRoute, gotoPage, screenshot, signUpFreshMember } from './app';
 
 const UI_CASHUP = 1;
 
@@ -16,15 +16,7 @@ async function standInLogin(context: BrowserContext, pf: number, user: string) {
 
 /** A new member with the demo member's SNS side (Instagram "lumi.demo", YouTube "lumidemo"). */
 async function signUpSnsMember(page: Page) {
-  const kakaoId = 'snsdemo' + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript((id) => {
-    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = { id, nickname: '체크회원', gender: 'male' };
-  }, kakaoId);
-  await page.goto('/');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-kakao').click();
-  await byTestId(page, 'msgpop4').getByText('취소', { exact: true }).click();
-  await expectRoute(page, 'Home');
+  await signUpFreshMember(page, { prefix: 'snsdemo', nickname: '체크회원', gender: 'male' }, '취소');
 }
 
 /** The app goes to the background (the member is in the SNS app) or comes back. */

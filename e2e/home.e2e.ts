@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, currentRoute, expectRoute, pressBack, screenshot } from './app';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+import { byTestId, collectErrors, currentRoute, expectRoute, pressBack, screenshot, signUpFreshMember } from './app';
 
 /** The invitation events the app sent, with their decoded code. */
 function watchInviteEvents(page: Page): string[] {
@@ -23,23 +17,13 @@ test('a member invited by a code signs up, passes the tutorial invitation and th
 }) => {
   const errors = collectErrors(page);
   const invites = watchInviteEvents(page);
-  const kakaoId = 'hm' + Date.now().toString(36) + Math.floor(Math.random() * 1e6).toString(36);
-  await page.addInitScript((id) => {
-    (window as unknown as { __kakaoDemo?: object }).__kakaoDemo = {
-      id,
-      nickname: '홈회원',
-      email: 'home.e2e@lumiso5.kr',
-    };
-  }, kakaoId);
-
   // A fresh install opened through an invitation link: a silent Kakao sign-up lands on home.
-  await page.goto('/?kx=DEMO1001');
-  await expectRoute(page, 'Login');
-  await byTestId(page, 'login-kakao').click();
-  const consent = byTestId(page, 'msgpop4');
-  await expect(consent).toBeVisible();
-  await consent.getByText('동의', { exact: true }).click();
-  await expectRoute(page, 'Home');
+  await signUpFreshMember(
+    page,
+    { prefix: 'hm', nickname: '홈회원', email: 'home.e2e@lumiso5.kr' },
+    '동의',
+    '/?kx=DEMO1001',
+  );
   await expect(byTestId(page, 'screen-Home')).toBeVisible();
 
   // The invitation code goes out once; then the tutorial invitation.

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, currentRoute, expectRoute, loginAsNewMember, pressBack, screenshot } from './app';
+import {
+  byTestId,
+  collectErrors,
+  currentRoute,
+  expectRoute,
+  loginAsNewMember,
+  pressBack,
+  pressBackUntil,
+  screenshot,
+} from './app';
 
 /** The first login of a run offers the pop-up ads; the member closes them. */
 async function closeAds(page: Page) {
@@ -82,12 +91,7 @@ test('the hub shows the notice, balances, preview and footer, and leads to every
   await byTestId(page, 'home-sns').click();
   await expectRoute(page, 'CashUp');
   // The SNS page ignores the back key while its first loads run: press again as a member would.
-  await expect
-    .poll(async () => {
-      await pressBack(page);
-      return currentRoute(page);
-    })
-    .toBe('Home');
+  await pressBackUntil(page, 'Home');
 
   // The offerwall row opens the offerwall; its close re-reads the balances.
   await expect(page.getByTestId('loading')).toHaveCount(0);

@@ -1,23 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CsAdsStore } from '../../src/home/CsAdsStore';
+import { postTo as post, withToken } from '../testKit.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { DEMO_LAST_NOTICE, homeRoutes } from './home.ts';
-import { unb64, type DemoAnswer } from './registry.ts';
-
-async function post(world: World, path: string, form: Record<string, string | number>, m?: DemoMember) {
-  const headers = m ? { tk: m.token, uidx: String(m.uidx) } : {};
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  const answer: DemoAnswer = await homeRoutes[path]!({ path, form: fields, headers, files: [], world });
-  return answer as Record<string, unknown>;
-}
+import { DEMO_LAST_NOTICE } from './home.ts';
+import { unb64 } from './registry.ts';
 
 describe('demo home hub calls', () => {
   let world: World;
   let m: DemoMember;
   beforeEach(() => {
     world = createWorld();
-    m = world.members.find((x) => x.uidx === 1001)!;
-    m.token = 'tok-1001';
+    m = withToken(world, 1001);
   });
 
   it('answer 100 without a session and 1 for another rt', async () => {

@@ -1,39 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getAdsImageUrl, getApiUrlBase } from '../../src/config/config';
-import { http, installRequestInterceptor } from '../../src/common/ServerCall';
-import { DeviceStorage } from '../../src/platform/storage';
-import { FakeStorage } from '../../src/platform/storage/fake';
-import { installImpl } from '../../src/platform/swappable';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { getAdsImageUrl } from '../../src/config/config';
 import { LoginStoreInstance as login } from '../../src/session/LoginStore';
 import { CashUpStoreInstance as cashUp } from '../../src/sns/CashUpStore';
 import { SnsStoreInstance as sns, type ScrapData } from '../../src/sns/SnsStore';
-import { startDemoServer } from '../server.ts';
+import { postTo, sessionHeaders, storeOverHttp, withToken } from '../testKit.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { b64, type DemoAnswer } from './registry.ts';
-import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberRoutes, snsMemberState, snsRoutes, snsStateOf } from './sns.ts';
+import { b64 } from './registry.ts';
+import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberRoutes, snsMemberState, snsStateOf } from './sns.ts';
 
-/** Calls an endpoint in process, as the member's session when one is given. */
-async function post(
+/** Calls an endpoint in process, as the member's session (from the demo's host) when one is given. */
+function post(
   world: World,
   path: string,
   form: Record<string, string | number> = {},
   m?: DemoMember,
   cookie?: string,
 ): Promise<Record<string, unknown>> {
-  const handler = snsRoutes[path];
-  if (!handler) throw new Error('no route ' + path);
-  const headers: Record<string, string> = m ? { tk: m.token, uidx: String(m.uidx), host: 'demo.test' } : {};
+  const headers: Record<string, string> = m ? { ...sessionHeaders(m), host: 'demo.test' } : {};
   if (cookie) headers.cookie = cookie;
-  const fields = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)]));
-  const answer: DemoAnswer = await handler({ path, form: fields, headers, files: [], world });
-  return answer as Record<string, unknown>;
-}
-
-function seeded(world: World, uidx: number): DemoMember {
-  const m = world.members.find((x) => x.uidx === uidx);
-  if (!m) throw new Error('seed missing');
-  m.token = 'tok-' + uidx;
-  return m;
+  return postTo(world, path, form, headers);
 }
 
 describe('demo SNS endpoints', () => {
@@ -42,8 +27,8 @@ describe('demo SNS endpoints', () => {
   let kakao: DemoMember;
   beforeEach(() => {
     world = createWorld();
-    demo = seeded(world, 1001);
-    kakao = seeded(world, 1002);
+    demo = withToken(world, 1001);
+    kakao = withToken(world, 1002);
   });
 
   /** Signs in to the stand-in site of the platform; the cookie the site keeps. */
@@ -95,7 +80,7 @@ describe('demo SNS endpoints', () => {
   });
 
   it('joins: 11 without an account, 10 restricted, the ad refusal, 2 once rewarded', async () => {
-    const naver = seeded(world, 1003);
+    const naver = withToken(world, 1003);
     expect((await post(world, 'ssad/part/', { aidx: 301, pf: 2, sid: b64('x') }, kakao)).ret).toBe(11);
     expect((await post(world, 'ssad/part/', { aidx: 101, pf: 0, sid: b64('naver.lumi') }, naver)).ret).toBe(10);
     expect((await post(world, 'ssad/part/', { aidx: 105, pf: 0, sid: b64('lumi.demo') }, demo)).ret).toBe(6);
@@ -142,7 +127,7 @@ describe('demo SNS endpoints', () => {
   });
 
   it('a member whose Kakao id starts "snsdemo" starts with the demo member’s SNS side, 303 rewarded', async () => {
-    const fresh: DemoMember = { ...seeded(world, 1002), uidx: 5001, id: 'kksnsdemo42', token: 'tok-5001' };
+    const fresh: DemoMember = { ...withToken(world, 1002), uidx: 5001, id: 'kksnsdemo42', token: 'tok-5001' };
     world.members.push(fresh);
     const list = await post(world, 'social/snslist/', {}, fresh);
     expect((list.list as { un: string }[]).map((a) => a.un)).toEqual([b64('lumi.demo'), b64('lumidemo')]);
@@ -157,33 +142,15 @@ describe('demo SNS endpoints', () => {
 });
 
 describe('the SNS stores against the demo over HTTP', () => {
-  type Demo = Awaited<ReturnType<typeof startDemoServer>>;
-  let server: Demo;
-  let rewrite: number;
-  let undoStorage: () => void;
+  const server = storeOverHttp();
 
-  beforeAll(async () => {
-    server = await startDemoServer(0);
-    rewrite = http.interceptors.request.use((c) => {
-      const base = getApiUrlBase();
-      if (c.url?.startsWith(base)) c.url = server.url + '/api/' + c.url.slice(base.length);
-      return c;
-    });
-    installRequestInterceptor(login.setHeaderToken);
-    undoStorage = installImpl(DeviceStorage, new FakeStorage());
-  });
-
-  afterAll(async () => {
-    http.interceptors.request.eject(rewrite);
-    login.clearAll();
+  afterAll(() => {
     sns.clearAll();
     cashUp.clearAll();
-    undoStorage();
-    await server.close();
   });
 
   beforeEach(() => {
-    Object.assign(server.api.world, createWorld());
+    Object.assign(server.world, createWorld());
     login.clearAll();
     sns.clearAll();
     cashUp.clearAll();
@@ -234,11 +201,11 @@ describe('the SNS stores against the demo over HTTP', () => {
     const [ret, aidx, pidx] = await call<[number, number, number]>((cb) => cashUp.adsJoin(101, 0, un, cb));
     expect([ret, aidx]).toEqual([0, 101]);
     cashUp.setAdsJoinStatus(0, 101, 1);
-    snsStateOf(server.api.world).sites.follows.set('0:' + un, new Set(['lumi.cafe']));
+    snsStateOf(server.world).sites.follows.set('0:' + un, new Set(['lumi.cafe']));
     expect(await call<[number]>((cb) => cashUp.adsReward(2, 101, 0, 1, un, pidx, cb))).toEqual([0]);
     expect(login.getUserCash).toBe(12520);
     expect(cashUp.adsSourceInsta?.[0]?.mst).toBe(3);
-    expect(server.api.world.members.find((m) => m.uidx === 1001)?.pt1).toBe(12520);
+    expect(server.world.members.find((m) => m.uidx === 1001)?.pt1).toBe(12520);
     expect(await call<[number]>((cb) => cashUp.loadAdsRunConfig(cb))).toEqual([0]);
     expect(cashUp.checkAddAccountConfig(0)).toBe(true);
   });

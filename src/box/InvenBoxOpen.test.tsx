@@ -448,10 +448,11 @@ describe('page texts of any shape', () => {
   });
 
   it('any sequence of table messages and answers: no throw, one request at a time, at most one close callback', () => {
+    // The server's answer code is part of the drawn steps, so a failing seed replays exactly.
     const message = fc.oneof(
       fc.constantFrom(...TABLE).map((id) => JSON.stringify({ id })),
       fc.record({ id: fc.constant(4), cmt: fc.oneof(fc.string(), fc.jsonValue()) }).map((r) => JSON.stringify(r)),
-      fc.constant('answer'),
+      fc.constantFrom(0, 1, 2, 100, -1).map((ret) => ({ answer: ret })),
       fc.constant('ok'),
       fc.constant('cancel'),
     );
@@ -462,11 +463,11 @@ describe('page texts of any shape', () => {
         let pending = 0;
         try {
           for (const step of steps) {
-            if (step === 'answer') {
+            if (typeof step === 'object') {
               const h = held.shift();
               if (h) {
                 pending -= 1;
-                act(() => h.cb(fc.sample(fc.constantFrom(0, 1, 2, 100, -1), 1)[0], OPENED));
+                act(() => h.cb(step.answer, OPENED));
               }
             } else if (step === 'ok' || step === 'cancel') {
               const shown = screen.queryAllByTestId('msgpop-' + step);

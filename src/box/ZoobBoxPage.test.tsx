@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigation, logInMember, text, useScreenKit } from '../../tests/screenKit';
+import { PROFILE_TIPS } from '../home/HomeProfile';
 import { installImpl } from '../platform/swappable';
 import { WindowSize } from '../platform/window';
 import { FakeWindowSize } from '../platform/window/fake';
@@ -10,7 +11,6 @@ import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance } from '../storage/InvenStore';
 import { NaviStoreInstance, UI_HOME, UI_ZOOB_BRIDGE, UI_ZOOBBOX, type UiPageId } from '../ui/NaviStore';
 import { MSG_PAGE_NOT_READY, TRIAL_MSG, TRIAL_TITLE, ZoobBoxPage } from './ZoobBoxPage';
-import { PROFILE_TIPS } from './ZoobBoxProfileRow';
 import { ZoobBoxStoreInstance } from './ZoobBoxStore';
 
 const fakes = useScreenKit();
@@ -124,7 +124,7 @@ describe('first entry', () => {
     tick();
     expect(calls('loadWinPdList').map((c) => c.args)).toEqual([[1]]);
     expect(shows('loading')).toBe(true);
-    expect(shows('zoobbox-profile')).toBe(false);
+    expect(shows('home-profile')).toBe(false);
     expect(shows('guidefooter')).toBe(true);
     tick(600);
     expect(calls('loadLastHistoryComment')).toHaveLength(0);
@@ -140,9 +140,9 @@ describe('first entry', () => {
   it('the rows: winner, balances, count, products two to a row', () => {
     open(page(1, 5));
     expect(text('zoobbox-count')).toBe('총 30개의 선물이\n기다리고 있어요!');
-    expect(PROFILE_TIPS).toContain(text('zoobbox-profile-tip'));
-    expect(text('zoobbox-profile-cash')).toBe('10,000 머니');
-    expect(text('zoobbox-profile-zoob')).toBe('2,000 뵥');
+    expect(PROFILE_TIPS).toContain(text('home-profile-tip'));
+    expect([text('home-profile-cash-amount'), text('home-profile-zoob-amount')]).toEqual(['10,000', '2,000']);
+    expect([text('home-profile-cash'), text('home-profile-zoob')]).toEqual(['10,000 머니', '2,000 뵥']);
     const row = (k: number) =>
       within(screen.getByTestId('zoobbox-row-' + k))
         .queryAllByTestId(/^zoobbox-pd-\d+$/)
@@ -163,7 +163,7 @@ describe('first entry', () => {
     expect(text('zoobbox-buy-count')).toBe(' 7개의 랜덤박스 구매 가능');
     act(() => LoginStoreInstance.setUserPoint(1999, 0));
     expect(text('zoobbox-buy-count')).toBe(' 0개의 랜덤박스 구매 가능');
-    expect(text('zoobbox-profile-cash')).toBe('1,999 머니');
+    expect(text('home-profile-cash-amount')).toBe('1,999');
   });
 });
 
@@ -312,8 +312,8 @@ describe('navigation', () => {
     ['back from the purchase page', UI_ZOOB_BRIDGE, () => act(() => void fakes.back.press()), 'ZoobBdg'],
     ['back from elsewhere', UI_HOME, () => act(() => void fakes.back.press()), 'Home'],
     ['top bar back from the purchase page', UI_ZOOB_BRIDGE, () => tap('topbar2-back'), 'ZoobBdg'],
-    ['money pill', UI_ZOOB_BRIDGE, () => tap('zoobbox-profile-cash'), 'CashLog'],
-    ['Zoob pill', UI_ZOOB_BRIDGE, () => tap('zoobbox-profile-zoob'), 'ZoobLog'],
+    ['money pill', UI_ZOOB_BRIDGE, () => tap('home-profile-cash'), 'CashLog'],
+    ['Zoob pill', UI_ZOOB_BRIDGE, () => tap('home-profile-zoob'), 'ZoobLog'],
     ['storage link', UI_ZOOB_BRIDGE, () => tap('zoobbox-inventory'), 'Inventory'],
     ['winner banner', UI_ZOOB_BRIDGE, () => tap('zoobbox-winner-press'), 'Winner'],
     ['buy button', UI_ZOOB_BRIDGE, () => tap('zoobbox-buy-float'), 'ZoobBdg'],

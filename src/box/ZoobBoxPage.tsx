@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Observer, observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { RET_OK, withErrorCode } from '../common/ServerOperation';
+import { HomeProfile } from '../home/HomeProfile';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { InvenStoreInstance, type WinHistory } from '../storage/InvenStore';
@@ -35,7 +36,6 @@ import { checkZoobBoxCount as countBoxes } from './boxRules';
 import { InvenBoxOpen, MODE_TRIAL } from './InvenBoxOpen';
 import { ZoobBoxDet } from './ZoobBoxDet';
 import { ZoobBoxItem, ZoobBoxItemsHeader } from './ZoobBoxItems';
-import { ZoobBoxProfileRow } from './ZoobBoxProfileRow';
 import {
   ROW_COUNT,
   ROW_PRODUCTS,
@@ -76,7 +76,7 @@ const CatalogueRow = observer(function CatalogueRow({ row, host }: { row: ZoobBo
     case ROW_WINNER:
       return <ZoobBoxWinner winner={host.winner} handleWinList={host.handleWinList} item={row} />;
     case ROW_PROFILE:
-      return <ZoobBoxProfileRow handleProfile={host.handlePoint} />;
+      return <HomeProfile handleProfile={host.handlePoint} />;
     case ROW_COUNT:
       return <ZoobBoxItemsHeader handleInventory={host.handleInventory} />;
     case ROW_PRODUCTS:

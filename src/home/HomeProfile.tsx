@@ -71,6 +71,7 @@ function Pill(p: { testID: string; coin: string; amount: string; unit: string; o
 const styles = StyleSheet.create({
   card: {
     width: '88%',
+    alignSelf: 'center',
     height: 100,
     marginVertical: 10,
     borderRadius: 14,

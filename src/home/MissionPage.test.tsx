@@ -264,6 +264,8 @@ describe('the claim', () => {
       false,
     ],
   ])('answer %s: its popup; nothing credited', async (_n, reply, msg, paid) => {
+    // The loop stays still: after a 100 its next tick logs out, which would clear what is checked here.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await open();
     recordRoute(server, 'mis/dchk/', reply);
     tap('mission-row-claim');

@@ -12,9 +12,9 @@ import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import { DeliveryOrder } from './deliveryOrder';
 import type { UserPd } from './InvenStore';
-import { OrderLayers, OrderNotes } from './InventoryDelivery';
 import { InventoryPhone } from './InventoryPhone';
 import { PAY_MODE_MONEY } from './InventoryPayModeSel';
+import { OrderLayers, OrderNotes } from './orderParts';
 import { ProductCard } from './ProductCard';
 
 export interface InventoryCouponProps {

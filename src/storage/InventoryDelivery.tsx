@@ -7,8 +7,6 @@ import { LoginStoreInstance } from '../session/LoginStore';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, COLOR_SECONDARY, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
 import { ComWebView2 } from '../ui/ComWebView2';
-import { Loading } from '../ui/Loading';
-import { PopupView } from '../ui/MsgPop';
 import { BottomButton } from '../ui/sheetParts';
 import { Text, TextInput } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -21,7 +19,6 @@ import { DeliMsgType, getDeliMsgChoiceText, getDeliMsgText } from './DeliMsgType
 import { DeliveryOrder } from './deliveryOrder';
 import type { UserPd } from './InvenStore';
 import { InventoryDeliMsgSel } from './InventoryDeliMsgSel';
-import { InventoryDeliveryDone } from './InventoryDeliveryDone';
 import {
   getPayAmountText,
   getPayModeLabel,
@@ -30,6 +27,7 @@ import {
   PAY_MODE_MONEY,
 } from './InventoryPayModeSel';
 import { KiccPay } from './KiccPay';
+import { OrderLayers, OrderNotes } from './orderParts';
 import { ProductCard } from './ProductCard';
 
 export interface InventoryDeliveryProps {
@@ -383,46 +381,6 @@ export const InventoryDelivery = observer(
 
 export default InventoryDelivery;
 
-/** The notes of an order form, under their heading "유의사항 안내", one dotted line each. */
-export function OrderNotes({ notes }: { notes: readonly string[] }) {
-  return (
-    <>
-      <Text style={[CommonStyles.font14, CommonStyles.fbd, CommonStyles.colorff, CommonStyles.mgtop30]}>
-        {'유의사항 안내'}
-      </Text>
-      {notes.map((note) => (
-        <View key={note} style={[CommonStyles.rowss, CommonStyles.mgtop10]}>
-          <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.mgrt5]}>{'·'}</Text>
-          <Text style={[CommonStyles.font13, CommonStyles.color80, CommonStyles.lineht20, styles.note]}>{note}</Text>
-        </View>
-      ))}
-    </>
-  );
-}
-
-/**
- * What an order form shows over itself for its order (the delivery request and the gift coupon
- * alike): the busy overlay, the done page, the message and the question.
- */
-export const OrderLayers = observer(function OrderLayers({
-  order,
-  handleDeliDoneClose,
-}: {
-  order: DeliveryOrder;
-  handleDeliDoneClose: () => void;
-}) {
-  return (
-    <>
-      {order.loading ? <Loading /> : null}
-      {order.showDeliDone && order.newDeliItem ? (
-        <InventoryDeliveryDone item={order.newDeliItem} handleClose={handleDeliDoneClose} />
-      ) : null}
-      <PopupView state={order.popup} kind={1} />
-      <PopupView state={order.question} kind={4} />
-    </>
-  );
-});
-
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },
   column: { alignItems: 'stretch' },
@@ -448,7 +406,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     color: COLOR_TEXT,
   },
-  note: { flex: 1 },
   consent: { flex: 1 },
   consentText: { flexShrink: 1 },
   tick: { width: 22, height: 22 },
