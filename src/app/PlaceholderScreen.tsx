@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from '../ui/Text';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { NaviStoreInstance, PAGE_ROUTES, type RootParamList, type UiPageId } from '../ui/NaviStore';
 
@@ -19,7 +19,7 @@ export function makePlaceholder(id: UiPageId, backTarget: () => UiPageId | null)
     static displayName = 'Placeholder' + (PAGE_ROUTES[id]?.route ?? id);
     private focus = new ScreenFocus({
       back: () => this.handleBack(),
-      loop: { tick: () => logOutIfSessionLost(this.props.navigation), periodMs: 200 },
+      loop: { tick: () => logOutIfSessionLost(this.props.navigation), periodMs: LOOP_MS },
     });
 
     componentDidMount() {

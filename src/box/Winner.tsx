@@ -12,15 +12,13 @@ import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
 import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import winnerPicture from './assets/winner.svg';
 import { winnerProfileUrl } from './ZoobBoxWinner';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-
-const LOOP_MS = 200;
 
 /** One winner: the won product, the winner's picture and masked name, the item and the comment. */
 export const WinnerItem = observer(function WinnerItem({ item }: { item: WinHistory }) {

@@ -28,7 +28,7 @@ import {
 } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import zbbuy1 from './assets/zbbuy1.svg';
@@ -46,7 +46,6 @@ import { ZoobBoxWinner2 } from './ZoobBoxWinner';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
-const LOOP_MS = 200;
 /** Windows at least this high get the tall picture area. */
 const TALL_WINDOW = 800;
 const AREA_TALL = 592;

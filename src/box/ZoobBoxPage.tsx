@@ -27,7 +27,7 @@ import {
 } from '../ui/NaviStore';
 import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
 import { PopupState } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import arrowrw from './assets/arrowrw.svg';
@@ -50,7 +50,6 @@ import { ZoobBoxWinner } from './ZoobBoxWinner';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
-const LOOP_MS = 200;
 /** The catalogue's only sort order: by grade. */
 const SORT_BY_GRADE = 1;
 

@@ -49,7 +49,7 @@ import {
   type UiPageId,
 } from '../ui/NaviStore';
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import {
   checkOfferwallInit,
@@ -81,7 +81,6 @@ import { ZoobBoxDet } from '../box/ZoobBoxDet';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
-const LOOP_MS = 200;
 /** The product preview is reloaded on focus once it is this old (seconds). */
 const PREVIEW_MAX_AGE = 600;
 

@@ -34,7 +34,7 @@ import {
 } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import misbg from './assets/misbg.svg';
 import zoob from './assets/zoob.svg';
@@ -58,7 +58,6 @@ import { MissionTut } from './MissionTut';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
-const LOOP_MS = 200;
 const DEV_MODE = 0;
 const COLUMN = 316;
 const DAYS = 14;

@@ -31,14 +31,12 @@ import {
   type UiPageId,
 } from '../ui/NaviStore';
 import { PopupState } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { removeAdpopcornCloseEventListener } from './adpopcorn';
 import { AffPageSlot } from './AffPageSlot';
 import { MyInfo } from './MyInfo';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-
-const LOOP_MS = 200;
 
 /** The message popup's state number while it shows. */
 export const MSG_POP = 10;

@@ -17,7 +17,7 @@ import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { PopupState } from '../ui/PopupState';
 import { NaviStoreInstance, UI_LOGIN, type RootParamList } from '../ui/NaviStore';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { logOutIfSessionLost } from './sessionGuard';
 import { TopBar2 } from '../ui/TopBar2';
 import { AlarmStoreInstance, PUSH_TOPIC } from './AlarmStore';
@@ -27,8 +27,6 @@ import { SettingAlarm, SettingItem, SettingItem2 } from './SettingRows';
 import { UnregisterPage } from './UnregisterPage';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-
-const LOOP_MS = 200;
 
 export const PUSH_FAIL_MSG = '푸시알림 수신설정 업데이트에 실패 했습니다.\n잠시 후 이용해 주세요.';
 

@@ -27,7 +27,7 @@ import {
 } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { TopBar2 } from '../ui/TopBar2';
 import { CashUpContainer } from './CashUpContainer';
 import { CashUpFailed } from './CashUpFailed';
@@ -40,7 +40,6 @@ import { removeAdpopcornCloseEventListener } from '../home/adpopcorn';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
-const LOOP_MS = 200;
 /** A run configuration older than this is loaded again on focus. */
 const RUN_CONFIG_MAX_AGE_S = 300;
 

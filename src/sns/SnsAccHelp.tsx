@@ -9,7 +9,7 @@ import { UrlOpener } from '../platform/linking';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { NaviStoreInstance, UI_SNSACC, type RootParamList } from '../ui/NaviStore';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import videoIcon from './assets/video.svg';
@@ -18,8 +18,6 @@ import { instagramHelp, tiktokHelp, youtubeHelp, type SnsHelpItem } from './snsH
 import { resolveSiteAddress } from './snsSites';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-
-const LOOP_MS = 200;
 
 /** The chips: platform code and label, in order. */
 const CHIPS: readonly { tab: number; label: string }[] = [

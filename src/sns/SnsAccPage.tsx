@@ -20,7 +20,7 @@ import { PopupView, type MsgPopKind } from '../ui/MsgPop';
 import { NaviStoreInstance, UI_MISSION, UI_SNSACCHELP, type RootParamList } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import { ADD_AGAIN, ADD_NEW } from './addAccount';
@@ -33,7 +33,6 @@ import { SnsStoreInstance } from './SnsStore';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
-const LOOP_MS = 200;
 /** A run configuration older than this is loaded again on focus. */
 const RUN_CONFIG_MAX_AGE_S = 300;
 /** The profile picture of a member without one. */

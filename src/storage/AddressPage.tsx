@@ -6,13 +6,11 @@ import { logOutIfSessionLost } from '../session/sessionGuard';
 import { returnTarget } from '../ui/backTargets';
 import { CommonStyles } from '../ui/CommonStyles';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { TopBar2 } from '../ui/TopBar2';
 import { AddressMng } from './AddressMng';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-
-const LOOP_MS = 200;
 
 /** The address screen: the member's delivery addresses under the title "배송지 관리". */
 export const AddressPage = observer(

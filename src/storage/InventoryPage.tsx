@@ -22,7 +22,7 @@ import {
   type RootParamList,
 } from '../ui/NaviStore';
 import { PopupState } from '../ui/PopupState';
-import { ScreenFocus } from '../ui/ScreenFocus';
+import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import arrowr3 from './assets/arrowr3.svg';
@@ -32,8 +32,6 @@ import { InventoryContainer, TAB_BOX, TAB_PD } from './InventoryContainer';
 import type { TabNavHandle } from './storageTab';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
-
-const LOOP_MS = 200;
 
 export const BOX_TITLE = '랜덤박스';
 export const BOX_URL_FAIL_MSG = '랜덤박스 데이터 읽기에 실패 했습니다.\n잠시 후 이용해 주세요.';

@@ -1,6 +1,9 @@
 import { logError } from '../common/log';
 import { BackKey } from '../platform/backKey';
 
+/** The update loop's period of every focused screen after login. */
+export const LOOP_MS = 200;
+
 /** What a screen needs of its navigation handle to follow focus. */
 export interface FocusSource {
   addListener(event: 'focus' | 'blur', cb: () => void): () => void;
