@@ -1,5 +1,8 @@
 import type { DemoMember, World } from '../world.ts';
 import { sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
+import { serviceDay } from '../serviceClock.ts';
+
+export { serviceDay };
 
 /**
  * The daily check-in and the missions.
@@ -22,7 +25,6 @@ import { sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } from '.
 /** Zoob credited for each check-in. */
 export const DEMO_CHECKIN_ZOOB = 10;
 const PERIOD_DAYS = 14;
-const ZONE = 'Asia/Seoul';
 const STATE_ACTIVE = 0;
 
 interface DemoMission {
@@ -42,15 +44,6 @@ interface MissionState {
 }
 
 const states = new WeakMap<World, Map<number, MissionState>>();
-
-/** The calendar day `offset` days from today in the service's time zone, as yyyymmdd. */
-export function serviceDay(offset = 0, now: Date = new Date()): number {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .formatToParts(now)
-    .reduce<Record<string, string>>((acc, p) => ((acc[p.type] = p.value), acc), {});
-  const d = new Date(Date.UTC(Number(parts.year), Number(parts.month) - 1, Number(parts.day) + offset));
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
-}
 
 function freshState(uidx: number): MissionState {
   const done = 3;

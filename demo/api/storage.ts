@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoMember, World } from '../world.ts';
 import { addressesOf } from './address.ts';
 import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
+import { serviceDay, serviceTimeText } from '../serviceClock.ts';
 
 /**
  * The member's storage: won products with their orders, unopened boxes, the winners' history,
@@ -180,29 +181,6 @@ function seedHistory(): DemoWin[] {
   });
 }
 
-/** The local day `days` from today as yyyymmdd. */
-export function demoDay(days: number, now = new Date()): number {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
-function timeText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    now.getFullYear() +
-    '-' +
-    p(now.getMonth() + 1) +
-    '-' +
-    p(now.getDate()) +
-    ' ' +
-    p(now.getHours()) +
-    ':' +
-    p(now.getMinutes()) +
-    ':' +
-    p(now.getSeconds())
-  );
-}
-
 function winnerName(m: DemoMember): string {
   return m.legalName ? m.legalName : m.nick;
 }
@@ -211,7 +189,7 @@ function product(s: StorageState, prize: Prize, extra: Partial<DemoProduct> = {}
   return {
     idx: s.nextProduct++,
     ...prize,
-    ld: demoDay(30),
+    ld: serviceDay(30),
     st: 0,
     ctidx: 0,
     fm: 1,
@@ -224,7 +202,7 @@ function product(s: StorageState, prize: Prize, extra: Partial<DemoProduct> = {}
 }
 
 function order(s: StorageState, fields: Partial<DemoOrder> & Pick<DemoOrder, 'st' | 'pt' | 'am'>): DemoOrder {
-  return { idx: s.nextOrder++, st2: 0, pnt: 0, pd: timeText(), mm: '', di: null, bk: null, ...fields };
+  return { idx: s.nextOrder++, st2: 0, pnt: 0, pd: serviceTimeText(), mm: '', di: null, bk: null, ...fields };
 }
 
 /** An ordered product: `st` 1 with its order. */
@@ -267,10 +245,10 @@ function startingStorage(s: StorageState, m: DemoMember): MemberStorage {
       earphone,
       order(s, { st: 1, pt: 0, am: 3000, bk: { bn: '국민은행', ba: '123401-04-567890', un: '(주)루미소' } }),
     ),
-    product(s, coffee, { ld: demoDay(14) }),
-    product(s, earphone, { ld: demoDay(3) }),
+    product(s, coffee, { ld: serviceDay(14) }),
+    product(s, earphone, { ld: serviceDay(3) }),
   ];
-  const boxes = [{ idx: s.nextBox++, tp: 0, ld: demoDay(365), cnt: 1 }];
+  const boxes = [{ idx: s.nextBox++, tp: 0, ld: serviceDay(365), cnt: 1 }];
   return { products, boxes, wins: 0 };
 }
 
@@ -405,7 +383,7 @@ function settlePayment(req: DemoRequest): DemoAnswer {
     return { ret: 0, id: 1 };
   }
   o.st = 2;
-  o.pd = timeText();
+  o.pd = serviceTimeText();
   return { ret: 0, id: 0 };
 }
 
@@ -454,7 +432,7 @@ export const storageRoutes: DemoRoutes = {
     const fromZoob = Math.min(m.pt2, DEMO_BOX_PRICE);
     m.pt2 -= fromZoob;
     m.pt1 -= (DEMO_BOX_PRICE - fromZoob) * 2;
-    const box = { idx: stateOf(req.world).nextBox++, tp: 0, ld: demoDay(365), cnt: 1 };
+    const box = { idx: stateOf(req.world).nextBox++, tp: 0, ld: serviceDay(365), cnt: 1 };
     mine.boxes.push(box);
     return { ret: 0, rt: 0, bidx: box.idx, rc: m.pt1, rp: m.pt2 };
   }),
