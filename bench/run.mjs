@@ -111,11 +111,8 @@ function probeMoments() {
   }).observe({ type: 'mark', buffered: true });
 }
 
-/**
- * One cold start: the moments, and what the network log holds of the requests sent before the
- * login screen showed (their kind, the bytes that crossed the wire, and the path).
- */
-async function coldStart(browser, url, throttled) {
+/** A fresh browser context shaped like the phone the app is measured on, with one page. */
+async function phoneContext(browser) {
   const ctx = await browser.newContext({
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 2,
@@ -123,6 +120,27 @@ async function coldStart(browser, url, throttled) {
     locale: 'ko-KR',
   });
   const page = await ctx.newPage();
+  return { ctx, page };
+}
+
+/** The seeded member's e-mail login, push consent declined, until the home hub is the route. */
+async function loginToHome(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
+  await page.getByTestId('login-email').filter({ visible: true }).first().click();
+  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
+  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
+  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
+  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
+  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+}
+
+/**
+ * One cold start: the moments, and what the network log holds of the requests sent before the
+ * login screen showed (their kind, the bytes that crossed the wire, and the path).
+ */
+async function coldStart(browser, url, throttled) {
+  const { ctx, page } = await phoneContext(browser);
   const cdp = await ctx.newCDPSession(page);
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
@@ -266,21 +284,8 @@ try {
  * product row drawn.
  */
 async function storageScreen(browser, url) {
-  const ctx = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    locale: 'ko-KR',
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
-  await page.getByTestId('login-email').filter({ visible: true }).first().click();
-  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
-  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
-  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
-  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
-  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  const { ctx, page } = await phoneContext(browser);
+  await loginToHome(page, url);
   const scripts = new Set();
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
@@ -307,13 +312,7 @@ async function storageScreen(browser, url) {
  */
 async function longGrid(browser, url) {
   const ADS = 300;
-  const ctx = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    locale: 'ko-KR',
-  });
-  const page = await ctx.newPage();
+  const { ctx, page } = await phoneContext(browser);
   let answeredAt = 0;
   await page.route('**/ssad/rlist/', async (route) => {
     const pf = Number(new URLSearchParams(route.request().postData() ?? '').get('pf'));
@@ -332,14 +331,7 @@ async function longGrid(browser, url) {
     if (pf === 0) answeredAt = Date.now();
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ret: 0, pf, list }) });
   });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
-  await page.getByTestId('login-email').filter({ visible: true }).first().click();
-  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
-  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
-  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
-  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
-  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  await loginToHome(page, url);
   await page.evaluate(() => window.__gotoPage(1));
   await page.waitForSelector('[data-testid="cashup-list-0"] [data-testid="cashup-row-1"]', { timeout: 15000 });
   const firstRowMs = Date.now() - answeredAt;
@@ -356,13 +348,7 @@ async function longGrid(browser, url) {
  * top bar drawn, less the time the push consent popup waited for its answer.
  */
 async function loginToHub(browser, url) {
-  const ctx = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    locale: 'ko-KR',
-  });
-  const page = await ctx.newPage();
+  const { ctx, page } = await phoneContext(browser);
   await page.addInitScript(() => {
     const step = () => {
       const el = document.querySelector('[data-testid="screen-Home"] [data-testid="hometopbar"]');
@@ -411,21 +397,8 @@ function boxChunks() {
  */
 async function catalogueFirstRow(browser, url) {
   const runs = [];
-  const ctx = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    locale: 'ko-KR',
-  });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => window.__route === 'Login', null, { timeout: 15000 });
-  await page.getByTestId('login-email').filter({ visible: true }).first().click();
-  await page.getByTestId('login-email-id').filter({ visible: true }).first().fill('demo@lumiso5.kr');
-  await page.getByTestId('login-email-pw').filter({ visible: true }).first().fill('demo1234');
-  await page.getByTestId('login-email-start').filter({ visible: true }).first().click();
-  await page.getByTestId('msgpop4').filter({ visible: true }).first().getByText('취소', { exact: true }).click();
-  await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+  const { ctx, page } = await phoneContext(browser);
+  await loginToHome(page, url);
   for (let i = 0; i < RUNS; i++) {
     const ms = await page.evaluate(
       () =>
