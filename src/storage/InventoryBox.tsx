@@ -1,17 +1,13 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { RET_OK, withErrorCode } from '../common/ServerOperation';
-import { CommonStyles } from '../ui/CommonStyles';
-import { GuideFooter } from '../ui/GuideFooter';
 import { PopupView } from '../ui/MsgPop';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS } from '../ui/PagedList';
 import { PopupState } from '../ui/PopupState';
-import { Text } from '../ui/Text';
 import { InvenStoreInstance, type UserBox } from './InvenStore';
 import { InventoryBoxItem } from './InventoryBoxItem';
 import { StorageTabList, type StorageTabProps, type TabNavHandle } from './storageTab';
+import { storageTabView } from './storageTabView';
 
 export const BOX_LIST_FAIL_MSG = '보유박스 목록 조회중 오류가 발생했습니다.';
 
@@ -70,44 +66,16 @@ export const InventoryBox = observer(
     );
 
     render() {
-      const rows = InvenStoreInstance.boxList;
-      const list = this.list;
-      return (
-        <View style={styles.tab} testID="inv-box-tab">
-          <FlatList
-            style={styles.list}
-            data={rows ?? []}
-            keyExtractor={(row) => String(row.idx)}
-            renderItem={this.renderRow}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onEndReached={() => list.onEndReached()}
-            onMomentumScrollBegin={() => list.onMomentum()}
-            onMomentumScrollEnd={() => list.onMomentum()}
-            // The web has no momentum events: a scroll of the member's own stands in for them.
-            onScroll={() => list.onMomentum()}
-            scrollEventThrottle={100}
-            ListHeaderComponent={
-              <Text style={[CommonStyles.font14, CommonStyles.weight300, CommonStyles.colorb3, styles.note]}>
-                {'※ 박스 유효기간은 구매일로부터 12개월 입니다.'}
-              </Text>
-            }
-            ListFooterComponent={
-              list.showFooter ? <GuideFooter handleMore={() => list.handleMore()} /> : <View style={styles.end} />
-            }
-          />
-          <PopupView state={this.popup} kind={1} />
-        </View>
-      );
+      return storageTabView({
+        testID: 'inv-box-tab',
+        rows: InvenStoreInstance.boxList,
+        renderRow: this.renderRow,
+        list: this.list,
+        note: '※ 박스 유효기간은 구매일로부터 12개월 입니다.',
+        layers: <PopupView state={this.popup} kind={1} />,
+      });
     }
   },
 );
 
 export default InventoryBox;
-
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { flex: 1, width: '100%' },
-  note: { width: '88%', alignSelf: 'center', textAlign: 'left', marginTop: 15, marginBottom: 15 },
-  end: { height: 100 },
-});

@@ -1,18 +1,13 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { getItemBreakeMsg } from '../common/codes';
 import { RET_OK, withErrorCode } from '../common/ServerOperation';
-import { CommonStyles } from '../ui/CommonStyles';
-import { GuideFooter } from '../ui/GuideFooter';
 import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS } from '../ui/PagedList';
 import { PopupState } from '../ui/PopupState';
-import { Text } from '../ui/Text';
 import { AddressStoreInstance } from './AddressStore';
 import { InvenStoreInstance, type UserPd } from './InvenStore';
 import { InventoryComment } from './InventoryComment';
@@ -24,6 +19,7 @@ import { InventoryPdItem } from './InventoryPdItem';
 import { PRODUCT_GOODS } from './orderRules';
 import { PD_ACTION_COMMENT, PD_ACTION_DELIVER, PD_ACTION_DETAIL, PD_ACTION_REFUND } from './pdRowRules';
 import { StorageTabList, type StorageTabProps, type TabNavHandle } from './storageTab';
+import { storageTabView } from './storageTabView';
 
 export const PD_LIST_FAIL_MSG = '보유상품 목록 조회중 오류가 발생했습니다.';
 export const REFUND_DONE_MSG = '환급이 완료되었습니다.';
@@ -335,44 +331,16 @@ export const InventoryPd = observer(
     }
 
     render() {
-      const rows = InvenStoreInstance.pdList;
-      const list = this.list;
-      return (
-        <View style={styles.tab} testID="inv-pd-tab">
-          <FlatList
-            style={styles.list}
-            data={rows ?? []}
-            keyExtractor={(row) => String(row.idx)}
-            renderItem={this.renderRow}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onEndReached={() => list.onEndReached()}
-            onMomentumScrollBegin={() => list.onMomentum()}
-            onMomentumScrollEnd={() => list.onMomentum()}
-            // The web has no momentum events: a scroll of the member's own stands in for them.
-            onScroll={() => list.onMomentum()}
-            scrollEventThrottle={100}
-            ListHeaderComponent={
-              <Text style={[CommonStyles.font14, CommonStyles.weight300, CommonStyles.colorb3, styles.note]}>
-                {'※ 기간 내 배송지를 입력하지 않을 경우 자동 환급됩니다.'}
-              </Text>
-            }
-            ListFooterComponent={
-              list.showFooter ? <GuideFooter handleMore={() => list.handleMore()} /> : <View style={styles.end} />
-            }
-          />
-          {this.renderLayers()}
-        </View>
-      );
+      return storageTabView({
+        testID: 'inv-pd-tab',
+        rows: InvenStoreInstance.pdList,
+        renderRow: this.renderRow,
+        list: this.list,
+        note: '※ 기간 내 배송지를 입력하지 않을 경우 자동 환급됩니다.',
+        layers: this.renderLayers(),
+      });
     }
   },
 );
 
 export default InventoryPd;
-
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
-  list: { flex: 1, width: '100%' },
-  note: { width: '88%', alignSelf: 'center', textAlign: 'left', marginTop: 15, marginBottom: 15 },
-  end: { height: 100 },
-});
