@@ -1,8 +1,7 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNavigation, logInMember, useScreenKit } from '../../tests/screenKit';
+import { logInMember, useScreenKit } from '../../tests/screenKit';
 import { getProfileImageUrl } from '../config/config';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance } from '../storage/InvenStore';
@@ -15,6 +14,7 @@ import {
   UI_ZOOBBOX,
   type UiPageId,
 } from '../ui/NaviStore';
+import { openPagedScreen } from './boxTestKit';
 import { Winner } from './Winner';
 
 const fakes = useScreenKit();
@@ -60,24 +60,7 @@ const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id
 const shows = (id: string) => screen.queryByTestId(id) !== null;
 const asked = () => pages.length;
 
-interface ListEvents {
-  onEndReached(): void;
-  onMomentum(): void;
-}
-
-function open() {
-  const nav = new FakeNavigation();
-  const ref = React.createRef<ListEvents>();
-  const view = render(
-    React.createElement(Winner as unknown as React.ComponentType<Record<string, unknown>>, {
-      ref,
-      navigation: nav,
-      route: { key: 'Winner-1', name: 'Winner' },
-    }),
-  );
-  nav.emit('focus');
-  return { nav, view, events: () => ref.current! };
-}
+const open = () => openPagedScreen(Winner, 'Winner');
 
 describe('the list', () => {
   it('focus asks the first page; rows show name, item and comment; the footer asks the next page below the lowest idx', () => {

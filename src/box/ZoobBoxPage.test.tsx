@@ -1,8 +1,7 @@
-import React from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNavigation, logInMember, text, useScreenKit } from '../../tests/screenKit';
+import { logInMember, text, useScreenKit } from '../../tests/screenKit';
 import { PROFILE_TIPS } from '../home/HomeProfile';
 import { installImpl } from '../platform/swappable';
 import { WindowSize } from '../platform/window';
@@ -10,6 +9,7 @@ import { FakeWindowSize } from '../platform/window/fake';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance } from '../storage/InvenStore';
 import { NaviStoreInstance, UI_HOME, UI_ZOOB_BRIDGE, UI_ZOOBBOX, type UiPageId } from '../ui/NaviStore';
+import { openPagedScreen } from './boxTestKit';
 import { MSG_PAGE_NOT_READY, TRIAL_MSG, TRIAL_TITLE, ZoobBoxPage } from './ZoobBoxPage';
 import { ZoobBoxStoreInstance } from './ZoobBoxStore';
 
@@ -84,26 +84,8 @@ const positions = () => calls('loadWinPdList').length;
 const cardIds = () =>
   screen.queryAllByTestId(/^zoobbox-pd-\d+$/).map((e) => Number(e.getAttribute('data-testid')!.slice(11)));
 
-/** The list events the FlatList hands the screen (the web build fires no momentum events). */
-interface ListEvents {
-  onEndReached(): void;
-  onMomentum(): void;
-}
-
-/** Renders the catalogue with focus; `screen` reaches the list events. */
-function openScreen() {
-  const nav = new FakeNavigation();
-  const ref = React.createRef<ListEvents>();
-  const view = render(
-    React.createElement(ZoobBoxPage as unknown as React.ComponentType<Record<string, unknown>>, {
-      ref,
-      navigation: nav,
-      route: { key: 'ZoobBox-1', name: 'ZoobBox' },
-    }),
-  );
-  nav.emit('focus');
-  return { nav, view, events: () => ref.current! };
-}
+/** Renders the catalogue with focus; `events` reaches the list events. */
+const openScreen = () => openPagedScreen(ZoobBoxPage, 'ZoobBox');
 
 /** Opens the catalogue and answers its first page and the winner comment. */
 function open(first = page(1, 12), winner: Record<string, unknown> | null = WINNER) {
