@@ -9,32 +9,14 @@
  * body[data-ready="1"] once read, body[data-viewer] and body[data-viewer-name].
  */
 (function () {
-  var SITES = { 0: 'Instagram', 2: 'YouTube', 3: 'TikTok' };
+  var SITES = window.SnsDemo.SITES;
+  var api = window.SnsDemo.api;
+  var el = window.SnsDemo.el;
   var body = document.body;
   var pf = Number(body.getAttribute('data-pf'));
   var kind = body.getAttribute('data-kind');
   var root = document.getElementById('sns-root');
   var SAFE_PATH = /^\/qelt\/sns\/[A-Za-z0-9_./?=&%@-]*$/;
-
-  function api(path, fields) {
-    return fetch('/api/snsdemo/' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: new URLSearchParams(fields).toString(),
-      credentials: 'same-origin',
-    }).then(function (r) {
-      return r.json();
-    });
-  }
-
-  function el(tag, attrs, text) {
-    var e = document.createElement(tag);
-    Object.keys(attrs || {}).forEach(function (k) {
-      e.setAttribute(k, attrs[k]);
-    });
-    if (text !== undefined) e.textContent = text;
-    return e;
-  }
 
   /** Where a login goes on to: only a page of the stand-in sites. */
   function nextPath() {

@@ -10,33 +10,15 @@
  * [data-by], and the liked list's [data-video-id].
  */
 (function () {
-  var SITES = { 0: 'Instagram', 2: 'YouTube', 3: 'TikTok' };
+  var SITES = window.SnsDemo.SITES;
+  var api = window.SnsDemo.api;
+  var el = window.SnsDemo.el;
   var body = document.body;
   var pf = Number(body.getAttribute('data-pf'));
   var kind = body.getAttribute('data-kind');
   var param = body.getAttribute('data-param') || '';
   var target = param ? new URLSearchParams(location.search).get(param) || '' : '';
   var root = document.getElementById('sns-root');
-
-  function api(path, fields) {
-    return fetch('/api/snsdemo/' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: new URLSearchParams(fields).toString(),
-      credentials: 'same-origin',
-    }).then(function (r) {
-      return r.json();
-    });
-  }
-
-  function el(tag, attrs, text) {
-    var e = document.createElement(tag);
-    Object.keys(attrs || {}).forEach(function (k) {
-      e.setAttribute(k, attrs[k]);
-    });
-    if (text !== undefined) e.textContent = text;
-    return e;
-  }
 
   function loginLink() {
     var next = location.pathname + location.search;
