@@ -183,7 +183,7 @@ export function hasStartState(name: string): boolean {
  * `onNewMember((m, world, start) => { if (start === 'rich') m.pt1 = 100000; })`.
  */
 export type NewMemberSeed = (m: DemoMember, world: World, start: string) => void;
-// The members seeded in `createWorld` run the seeds with the starting state "demo".
+// The members `createWorld` makes get what the features give, with the starting state "demo".
 const seeds: NewMemberSeed[] = [];
 
 export function onNewMember(seed: NewMemberSeed): void {

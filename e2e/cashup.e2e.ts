@@ -1,24 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, gotoPage, pressBack, screenshot, signUpFreshMember } from './app';
+import {
+  byTestId,
+  collectErrors,
+  expectRoute,
+  gotoPage,
+  loginAsNewMember,
+  pressBack,
+  screenshot,
+  signUpFreshMember,
+} from './app';
 
 const UI_CASHUP = 1;
 const UI_MISSION = 13;
 
 /** A member of its own: a new Kakao id, signed up silently by its first login, without an SNS account. */
-async function signUpCashUpMember(page: Page, prefix = 'cu') {
+async function signUpCashUpMember(page: Page) {
   await signUpFreshMember(
     page,
-    { prefix, nickname: '캐시업회원', email: 'cashup.e2e@lumiso5.kr', gender: 'male' },
+    { prefix: 'cu', nickname: '캐시업회원', email: 'cashup.e2e@lumiso5.kr', gender: 'male' },
     '취소',
   );
-}
-
-/**
- * A new member of its own with the demo member's SNS side (an Instagram and a YouTube account,
- * one YouTube ad rewarded already): a Kakao id the demo seeds by its start.
- */
-async function signUpSnsMember(page: Page) {
-  await signUpCashUpMember(page, 'snsdemo');
 }
 
 async function noBusyOverlay(page: Page) {
@@ -93,9 +94,12 @@ test('a member without accounts sees the three tabs with their grids, is offered
 test('a member with accounts joins an ad, meets the gender gate and a used-up ad, and refreshes a tab', async ({
   page,
   context,
+  request,
 }) => {
   const errors = collectErrors(page);
-  await signUpSnsMember(page);
+  // A new member with the demo member's SNS side: an Instagram and a YouTube account, one
+  // YouTube ad rewarded already.
+  await loginAsNewMember(page, request, 'sns');
   await openCashUp(page);
   const insta = tabList(page, 0);
   await expect(insta.getByTestId('sns-account-name')).toHaveText('  루미데모');

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { analyticsEvents, byTestId, collectErrors, expectRoute, gotoPage, screenshot, signUpFreshMember } from './app';
+import { analyticsEvents, byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember, screenshot } from './app';
 
 const UI_CASHUP = 1;
 
@@ -12,11 +12,6 @@ async function standInLogin(context: BrowserContext, pf: number, user: string) {
   await site.locator('#sns-login-start').click();
   await expect(site.locator('#sns-login-error')).toHaveText('로그인 되었습니다.');
   await site.close();
-}
-
-/** A new member with the demo member's SNS side (Instagram "lumi.demo", YouTube "lumidemo"). */
-async function signUpSnsMember(page: Page) {
-  await signUpFreshMember(page, { prefix: 'snsdemo', nickname: '체크회원', gender: 'male' }, '취소');
 }
 
 /** The app goes to the background (the member is in the SNS app) or comes back. */
@@ -57,11 +52,13 @@ async function joinAd(page: Page, platform: number, aidx: number) {
 test('an Instagram follow is checked on the return to the app, and a YouTube like in the app: both credited', async ({
   page,
   context,
+  request,
 }) => {
   const errors = collectErrors(page);
   await standInLogin(context, 0, 'lumi.demo');
   await standInLogin(context, 2, 'lumidemo');
-  await signUpSnsMember(page);
+  // A new member with the demo member's SNS side (Instagram "lumi.demo", YouTube "lumidemo").
+  await loginAsNewMember(page, request, 'sns');
   await openCashUp(page);
   await expect(byTestId(page, 'cashup-list-0').getByTestId('sns-account-name')).toHaveText('  루미데모');
   const before = await money(page, 0);
@@ -121,10 +118,12 @@ test('an Instagram follow is checked on the return to the app, and a YouTube lik
 test('an ad left undone: the retry offer, "취소", the failure sheet, and the ad open again', async ({
   page,
   context,
+  request,
 }) => {
   const errors = collectErrors(page);
   await standInLogin(context, 0, 'lumi.demo');
-  await signUpSnsMember(page);
+  // A new member with the demo member's SNS side (Instagram "lumi.demo", YouTube "lumidemo").
+  await loginAsNewMember(page, request, 'sns');
   await openCashUp(page);
   const opened = context.waitForEvent('page');
   await joinAd(page, 0, 102);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoMember, World } from '../world.ts';
+import { defineStartState, onNewMember, type DemoMember, type World } from '../world.ts';
 import { b64, sessionOf, unb64, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /**
@@ -229,17 +229,22 @@ export const SNS_SEED_ACCOUNTS: Record<number, Omit<DemoSnsAccount, 'idx'>[]> = 
 export const SNS_SEED_REWARDED: Record<number, number[]> = { 1001: [303] };
 
 /**
- * The SNS starting state of a new member whose login id begins with the key: a journey signs
- * up a Kakao id "snsdemo..." (login id "kksnsdemo...") to get the seeded member's SNS side
- * without sharing that member's session with other journeys.
+ * The starting state "sns": a new member with the seeded member 1001's SNS side (its accounts
+ * and rewarded ads), so a journey gets it without sharing that member's session with others.
  */
-export const SNS_STARTING_STATES: Record<string, number> = { kksnsdemo: 1001 };
+const SNS_START_MEMBER = 1001;
+defineStartState('sns', { tutStep: 1000 });
+const startsFrom = new WeakMap<World, Map<number, number>>();
+onNewMember((m, world, start) => {
+  if (start !== 'sns') return;
+  let links = startsFrom.get(world);
+  if (!links) startsFrom.set(world, (links = new Map()));
+  links.set(m.uidx, SNS_START_MEMBER);
+});
 
-/** The seeds a member starts from: its own, or those its login id names. */
-function seedOf(world: World, uidx: number): number {
-  const id = world.members.find((x) => x.uidx === uidx)?.id ?? '';
-  const prefix = Object.keys(SNS_STARTING_STATES).find((p) => id.startsWith(p));
-  return prefix ? (SNS_STARTING_STATES[prefix] as number) : uidx;
+/** Whose starting accounts and rewards a member has: its own, or those its starting state names. */
+function startingMemberOf(world: World, uidx: number): number {
+  return startsFrom.get(world)?.get(uidx) ?? uidx;
 }
 
 /** SNS accounts nobody can add. */
@@ -265,12 +270,12 @@ export function snsStateOf(world: World): SnsWorldState {
   return s;
 }
 
-/** A member's SNS state, made on first use from the seeds. */
+/** A member's SNS state, made on first use from its starting accounts and rewards. */
 export function snsMemberState(world: World, uidx: number): SnsMemberState {
   const s = snsStateOf(world);
   let m = s.members.get(uidx);
   if (!m) {
-    const seed = seedOf(world, uidx);
+    const seed = startingMemberOf(world, uidx);
     const accounts = (SNS_SEED_ACCOUNTS[seed] ?? []).map((a) => ({ ...a, idx: s.nextAccountIdx++ }));
     m = { accounts, deletedAt: {}, joins: new Map(), rewarded: new Set(SNS_SEED_REWARDED[seed] ?? []) };
     s.members.set(uidx, m);
