@@ -4,7 +4,7 @@ import { LoginStoreInstance as login } from '../../src/session/LoginStore';
 import { CashUpStoreInstance as cashUp } from '../../src/sns/CashUpStore';
 import { SnsStoreInstance as sns, type ScrapData } from '../../src/sns/SnsStore';
 import { postTo, sessionHeaders, storeOverHttp, withToken } from '../testKit.ts';
-import { createWorld, type DemoMember, type World } from '../world.ts';
+import { addMember, createWorld, type DemoMember, type World } from '../world.ts';
 import { b64 } from './registry.ts';
 import { SNS_CHECK_SCRIPTS, SNS_USER_AGENTS, snsMemberRoutes, snsMemberState, snsStateOf } from './sns.ts';
 
@@ -126,9 +126,13 @@ describe('demo SNS endpoints', () => {
     expect(await state(2, 'demoVideo01', 'post', yt)).toMatchObject({ on: false, liked: [] });
   });
 
-  it('a member whose Kakao id starts "snsdemo" starts with the demo member’s SNS side, 303 rewarded', async () => {
-    const fresh: DemoMember = { ...withToken(world, 1002), uidx: 5001, id: 'kksnsdemo42', token: 'tok-5001' };
-    world.members.push(fresh);
+  it('a member of the starting state "sns" starts with the demo member’s SNS side, 303 rewarded', async () => {
+    const made = addMember(
+      world,
+      { id: 'kkfresh42', password: '', nick: '새회원', email: 'f@x.kr', phone: '01100000042' },
+      'sns',
+    );
+    const fresh = withToken(world, made.uidx);
     const list = await post(world, 'social/snslist/', {}, fresh);
     expect((list.list as { un: string }[]).map((a) => a.un)).toEqual([b64('lumi.demo'), b64('lumidemo')]);
     expect((await post(world, 'ssad/part/', { aidx: 303, pf: 2, sid: b64('lumidemo') }, fresh)).ret).toBe(2);
