@@ -262,15 +262,10 @@ try {
     `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
   );
   report('e-mail login tap to the home hub shown (the push consent answer left out)', hub, 'ms');
-  for (const f of readdirSync('dist/assets').filter((n) => /^(HomePage|MyZoobPage)-.*\.js$/.test(n))) {
-    const data = readFileSync(join('dist/assets', f));
-    const what = f.startsWith('HomePage') ? 'home hub' : 'my page';
-    console.log(`${what} chunk (lazy) ${f}: ${kib(data.length)} raw, ${kib(gzipSync(data, { level: 9 }).length)} gzip`);
-  }
   console.log(
     `storage screen: lazy code ${storage.files} files ${kib(storage.gzip)} gzip (${kib(storage.raw)}), open to first product row ${storage.firstRowMs} ms`,
   );
-  for (const c of boxChunks()) console.log(`lazy chunk ${c.name}: ${kib(c.raw)}, ${kib(c.gzip)} gzip`);
+  for (const c of screenChunks()) console.log(`lazy chunk ${c.name}: ${kib(c.raw)}, ${kib(c.gzip)} gzip`);
   console.log(
     `box catalogue: opened to first product row drawn median ${median(catalogue).toFixed(0)} ms over ${catalogue.length} runs`,
   );
@@ -380,9 +375,20 @@ async function loginToHub(browser, url) {
   return { ms: m.hub - m.tap - (m.answer - consentShown) };
 }
 
-/** The random box screens' own lazy chunks in the build (file name up to its hash). */
-function boxChunks() {
-  const names = ['ZoobBoxBridge', 'ZoobBoxPage', 'Winner'];
+/** The screens' own lazy chunks in the build (file name up to its hash). */
+function screenChunks() {
+  const names = [
+    'HomePage',
+    'MyZoobPage',
+    'MissionPage',
+    'CashUpPage',
+    'SnsAccPage',
+    'SnsAccHelp',
+    'AddressPage',
+    'ZoobBoxBridge',
+    'ZoobBoxPage',
+    'Winner',
+  ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {
     const file = files.find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
