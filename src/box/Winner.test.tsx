@@ -62,6 +62,24 @@ const asked = () => pages.length;
 
 const open = () => openPagedScreen(Winner, 'Winner');
 
+describe('leaving during a page', () => {
+  it('the next visit asks the first page at once; the late answer is dropped', () => {
+    const { nav } = open();
+    answerPage(rows(50, 10));
+    tap('guidefooter');
+    const late = pages.at(-1)!;
+    nav.emit('blur');
+    nav.emit('focus');
+    expect(asked()).toBe(3);
+    expect(InvenStoreInstance.refHisIdx).toBe(0);
+    act(() => late(0, 0));
+    expect(shows('guidefooter')).toBe(true);
+    answerPage(rows(50, 10));
+    expect(screen.queryAllByTestId(/^winner-row-\d+$/)).toHaveLength(10);
+    expect(shows('loading')).toBe(false);
+  });
+});
+
 describe('the list', () => {
   it('focus asks the first page; rows show name, item and comment; the footer asks the next page below the lowest idx', () => {
     open();
@@ -93,7 +111,7 @@ describe('the list', () => {
     const { events } = open();
     answerPage([]);
     expect(shows('guidefooter')).toBe(false);
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     expect(asked()).toBe(1);
   });
 
@@ -101,7 +119,7 @@ describe('the list', () => {
     const { events } = open();
     answerPage(rows(50, 10));
     tap('guidefooter');
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     answerPage(null, -1);
     expect(shows('msgpop1')).toBe(false);
     expect(asked()).toBe(3);
@@ -112,11 +130,11 @@ describe('the list', () => {
 
   it('the end during the first page queues nothing; once rows show it queues the next page', () => {
     const { events } = open();
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     answerPage(rows(50, 10));
     expect(asked()).toBe(1);
     tap('guidefooter');
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     answerPage(rows(40, 10));
     expect(asked()).toBe(3);
   });
@@ -124,9 +142,9 @@ describe('the list', () => {
   it('the end asks a page only after a momentum scroll', () => {
     const { events } = open();
     answerPage(rows(50, 10));
-    act(() => events().onEndReached());
+    act(() => events().list.onEndReached());
     expect(asked()).toBe(1);
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     expect(asked()).toBe(2);
   });
 

@@ -11,7 +11,7 @@ import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -127,14 +127,6 @@ export const Winner = observer(
       this.list.handleMore();
     };
 
-    onEndReached = (): void => {
-      this.list.onEndReached();
-    };
-
-    onMomentum = (): void => {
-      this.list.onMomentum();
-    };
-
     renderItem = ({ item }: { item: WinHistory }) => <WinnerItem item={item} />;
 
     renderFooter = () => (
@@ -148,15 +140,11 @@ export const Winner = observer(
           <View style={CommonStyles.line} />
           <Image source={{ uri: winnerPicture }} style={styles.banner} testID="winner-picture" />
           <FlatList
+            {...this.list.flatListProps}
             style={styles.list}
             data={InvenStoreInstance.hsList ?? []}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-            onEndReached={this.onEndReached}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onMomentumScrollBegin={this.onMomentum}
-            onMomentumScrollEnd={this.onMomentum}
             ListFooterComponent={this.renderFooter}
             testID="winner-list"
           />

@@ -170,7 +170,7 @@ describe('paging', () => {
     tap('guidefooter');
     answerPage([]);
     expect(shows('guidefooter')).toBe(false);
-    act(() => (h.onMomentum(), h.onEndReached()));
+    act(() => (h.list.onMomentum(), h.list.onEndReached()));
     expect(positions()).toBe(2);
   });
 
@@ -190,6 +190,22 @@ describe('paging', () => {
     expect(text('zoobbox-count')).toBe('총 30개의 선물이\n기다리고 있어요!');
   });
 
+  it('leaving during a later page: the next visit asks the first page at once and drops the late answer', () => {
+    const { nav } = open();
+    tap('guidefooter');
+    const late = calls('loadWinPdList').at(-1)!;
+    nav.emit('blur');
+    nav.emit('focus');
+    tick();
+    expect(calls('loadWinPdList').map((c) => c.args)).toEqual([[1], [1], [1]]);
+    expect(ZoobBoxStoreInstance.refPos).toBe(0);
+    act(() => late.cb(0, 0));
+    expect(shows('guidefooter')).toBe(true);
+    answerPage(page(1, 12), true);
+    expect(cardIds().slice(0, 2)).toEqual([1, 2]);
+    expect(shows('loading')).toBe(false);
+  });
+
   it('a later focus takes the store winner when it holds one and keeps its own otherwise', () => {
     const { nav } = open();
     const refocus = () => {
@@ -207,26 +223,36 @@ describe('paging', () => {
 });
 
 describe('the end of the list and momentum', () => {
+  it('on the web a scroll towards the end stands in for momentum', () => {
+    const h = open().events();
+    const scrollTo = (y: number) => act(() => h.list.flatListProps.onScroll({ nativeEvent: { contentOffset: { y } } }));
+    act(() => h.list.flatListProps.onEndReached());
+    expect(positions()).toBe(1);
+    scrollTo(200);
+    act(() => h.list.flatListProps.onEndReached());
+    expect(positions()).toBe(2);
+  });
+
   it('the end asks a page only after a momentum scroll since the last one', () => {
     const h = open().events();
-    act(() => h.onEndReached());
+    act(() => h.list.onEndReached());
     expect(positions()).toBe(1);
-    act(() => h.onMomentum());
-    act(() => h.onEndReached());
+    act(() => h.list.onMomentum());
+    act(() => h.list.onEndReached());
     expect(positions()).toBe(2);
     answerPage(page(13, 12));
-    act(() => h.onEndReached());
+    act(() => h.list.onEndReached());
     expect(positions()).toBe(2);
   });
 
   it('during the first page the end is dropped; after it, the next page is queued and follows the answer', () => {
     const h = openScreen().events();
     tick();
-    act(() => (h.onMomentum(), h.onEndReached()));
+    act(() => (h.list.onMomentum(), h.list.onEndReached()));
     answerPage(page(1, 12), true);
     expect(positions()).toBe(1);
     tap('guidefooter');
-    act(() => (h.onMomentum(), h.onEndReached()));
+    act(() => (h.list.onMomentum(), h.list.onEndReached()));
     expect(positions()).toBe(2);
     answerPage(page(13, 12));
     expect(positions()).toBe(3);

@@ -25,7 +25,7 @@ import {
   type RootParamList,
   type UiPageId,
 } from '../ui/NaviStore';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { PopupState } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
@@ -244,14 +244,6 @@ export const ZoobBoxPage = observer(
       this.list.handleMore();
     };
 
-    onEndReached = (): void => {
-      this.list.onEndReached();
-    };
-
-    onMomentum = (): void => {
-      this.list.onMomentum();
-    };
-
     // ---- links
 
     handlePoint = (kind: number): void => {
@@ -349,15 +341,11 @@ export const ZoobBoxPage = observer(
         <View style={styles.screen} testID="zoobbox-page">
           <TopBar2 title="꽝 없는 랜덤박스" handleBack={this.handleBack} />
           <FlatList
+            {...this.list.flatListProps}
             style={styles.list}
             data={store.itemList ?? []}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-            onEndReached={this.onEndReached}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onMomentumScrollBegin={this.onMomentum}
-            onMomentumScrollEnd={this.onMomentum}
             ListFooterComponent={this.renderFooter}
             testID="zoobbox-list"
           />

@@ -139,6 +139,20 @@ describe('operations: forms, session error, no answer, logout while pending', ()
     expect(store.openAniUrlReady).toBe(false);
   });
 
+  it('a catalogue cleared while a page is on its way stays cleared, calling nobody', async () => {
+    const seen = recordRoute(server, 'zoob/gpd/', async () => {
+      await delay(30);
+      return HttpResponse.json({ ret: 0, ft: 0, list: products(13, 12) });
+    });
+    const cb = vi.fn();
+    store.loadWinPdList(0, cb);
+    await vi.waitFor(() => expect(seen).toHaveLength(1), { interval: 5 });
+    store.clearWinPdList();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(cb).not.toHaveBeenCalled();
+    expect([store.itemList, store.itemSource, store.refPos, store.winPdListReady]).toEqual([null, null, 0, false]);
+  });
+
   it('a second call before the answer replaces the callback', async () => {
     recordRoute(server, 'zoob/bxcfg/', { ret: 0, data: b64('https://box.example/a.html') });
     const first = vi.fn();

@@ -198,7 +198,9 @@ export class ZoobBoxStore {
     this.itemList = rows;
   }
 
+  /** Also cancels a page on its way, which would otherwise land in the cleared list. */
   clearWinPdList(): void {
+    this.loadWinPdListOp.clear();
     this.itemList = null;
     this.itemSource = null;
     this.winPdCursor.reset();

@@ -1,11 +1,11 @@
 import React from 'react';
 import { render } from '@testing-library/react';
 import { FakeNavigation } from '../../tests/screenKit';
+import type { PagedList } from '../ui/PagedList';
 
-/** The list events the FlatList hands a paged screen (the web build fires no momentum events). */
+/** A paged screen as its tests reach it: the list whose events its FlatList forwards. */
 export interface ListEvents {
-  onEndReached(): void;
-  onMomentum(): void;
+  list: PagedList;
 }
 
 /** Renders a paged route's screen with a fake navigation and focus; `events` reaches its list events. */

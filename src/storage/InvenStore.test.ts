@@ -441,6 +441,34 @@ describe('InvenStore operations against the server', () => {
   });
 });
 
+describe('a list cleared while its page is on its way', () => {
+  const LISTS: [string, (s: InvenStore, cb: Cb) => void, (s: InvenStore) => void, (s: InvenStore) => unknown][] = [
+    ['products', (s, cb) => s.loadPdList(cb), (s) => s.clearPdList(), (s) => [s.pdList, s.refPdIdx, s.pdListReady]],
+    ['boxes', (s, cb) => s.loadBoxList(cb), (s) => s.clearBoxList(), (s) => [s.boxList, s.refBoxIdx, s.boxlistReady]],
+    ['history', (s, cb) => s.loadHistory(cb), (s) => s.clearHistory(), (s) => [s.hsList, s.refHisIdx]],
+  ];
+  it.each(LISTS)('%s: the late page neither fills the cleared list nor calls back', async (_n, load, clear, state) => {
+    let asked = 0;
+    server.use(
+      mswHttp.post(API + 'zoob/*', async () => {
+        asked++;
+        await delay(50);
+        return HttpResponse.json({ ret: 0, list: [pdRow(40)] });
+      }),
+    );
+    const cb = vi.fn();
+    load(store, cb);
+    await vi.waitFor(() => expect(asked).toBe(1), { interval: 5 });
+    clear(store);
+    const cleared = state(store);
+    await new Promise((r) => setTimeout(r, 90));
+    expect(cb).not.toHaveBeenCalled();
+    expect(state(store)).toEqual(cleared);
+    // The next page request works as before.
+    expect(await answered((next) => load(store, next))).toEqual([0, 1]);
+  });
+});
+
 function snapshot() {
   return {
     pd: store.pdList,

@@ -455,19 +455,23 @@ export class InvenStore {
     this.boxList = [box, ...this.boxList];
   }
 
+  // A list's clear cancels its page request: a late page would otherwise become the whole list.
   clearPdList(): void {
+    this.loadPdListOp.clear();
     this.pdList = null;
     this.pdCursor.reset();
     this.pdListReady = false;
   }
 
   clearBoxList(): void {
+    this.loadBoxListOp.clear();
     this.boxList = null;
     this.boxCursor.reset();
     this.boxlistReady = false;
   }
 
   clearHistory(): void {
+    this.loadHistoryOp.clear();
     this.hsList = null;
     this.historyCursor.reset();
   }

@@ -99,6 +99,41 @@ describe('the product list', () => {
   });
 });
 
+describe('a refresh while a page is on its way', () => {
+  it('drops the late page: the fresh first page is the list and opens the won product', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const seen = recordRoute(server, 'zoob/pd/', async (n) => {
+      if (n === 1) return HttpResponse.json(page(wirePd(60), wirePd(50)));
+      if (n === 2) {
+        await held;
+        return HttpResponse.json(page(wirePd(40)));
+      }
+      return HttpResponse.json(page(wirePd(57), wirePd(60), wirePd(50)));
+    });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    openTab();
+    await waitFor(() => expect(rows()).toEqual(['pd-item-60', 'pd-item-50']));
+    tap('guidefooter');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    // A box was opened meanwhile: the screen refreshes the products and hands over the prize.
+    act(() => {
+      NaviStoreInstance.needPdDeli = 57;
+      InvenStoreInstance.clearPdList();
+      InvenStoreInstance.needRefreshUserPdItem = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await waitFor(() => expect(screen.queryByTestId('inv-delivery')).not.toBeNull());
+    release();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(rows()).toEqual(['pd-item-57', 'pd-item-60', 'pd-item-50']);
+    expect(ridx(seen)).toEqual(['-1', '50', '-1']);
+    expect(InvenStoreInstance.refPdIdx).toBe(50);
+    expect(screen.getByTestId('order-product-name').textContent).toBe('상품57');
+    vi.useRealTimers();
+  });
+});
+
 describe('the hand-over of the product just won', () => {
   it.each([
     [0, 'inv-delivery'],

@@ -47,7 +47,11 @@ export class StorageTabList extends PagedList {
 
   poll(): void {
     const refresh = this.refresh.wanted();
-    if ((!this.needList && !refresh) || this.isLoading) return;
+    if (!this.needList && !refresh) return;
+    // A refresh is asked together with a clear of the store's list, which cancels a page on its
+    // way: that page is gone, so the list does not wait for it.
+    if (refresh && this.loading) this.restart();
+    if (this.isLoading) return;
     this.needList = false;
     if (refresh) {
       this.refresh.take();

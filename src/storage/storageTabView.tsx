@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 import type { StorageTabList } from './storageTab';
 
@@ -27,18 +26,11 @@ export function storageTabView<T extends { idx: number }>(p: StorageTabViewProps
   return (
     <View style={styles.tab} testID={p.testID}>
       <FlatList
+        {...list.flatListProps}
         style={styles.list}
         data={p.rows ?? []}
         keyExtractor={(row) => String(row.idx)}
         renderItem={p.renderRow}
-        initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-        onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-        onEndReached={() => list.onEndReached()}
-        onMomentumScrollBegin={() => list.onMomentum()}
-        onMomentumScrollEnd={() => list.onMomentum()}
-        // The web has no momentum events: a scroll of the member's own stands in for them.
-        onScroll={() => list.onMomentum()}
-        scrollEventThrottle={100}
         ListHeaderComponent={
           <Text style={[CommonStyles.font14, CommonStyles.weight300, CommonStyles.colorb3, styles.note]}>{p.note}</Text>
         }

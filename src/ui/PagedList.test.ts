@@ -28,8 +28,11 @@ function harness(queuedFollowsFailure = false) {
         case 'mom':
           list.onMomentum();
           break;
+        case 'scroll':
+          list.flatListProps.onScroll({ nativeEvent: { contentOffset: { y: Number(arg) } } });
+          break;
         case 'end':
-          list.onEndReached();
+          list.flatListProps.onEndReached();
           break;
         case 'more':
           list.handleMore();
@@ -101,6 +104,22 @@ describe('paged list rules', () => {
     ['load while the host is busy only notes the page', 'busy+ load', 0, false, false, true],
     ['a restart brings back the footer and paging', 'load ok:0 restart mom end', 2, true, false, false],
     ['a restarted list pages again', 'load ok:0 restart load ok:4 mom end', 3, true, false, false],
+    // The web: a scroll towards the end stands in for the momentum events it never sends.
+    ['a scroll down then the end asks the next page', 'load ok:10 scroll:120 end', 2, true, false, false],
+    ['one request per scroll towards the end', 'load ok:10 scroll:120 end ok:10 end', 2, false, false, false],
+    [
+      'scrolling on after a page asks the next',
+      'load ok:10 scroll:120 end ok:10 scroll:300 end',
+      3,
+      true,
+      false,
+      false,
+    ],
+    ['a scroll back up asks nothing', 'load ok:10 scroll:300 end ok:10 scroll:100 end', 2, false, false, false],
+    ['the end reached without a scroll asks nothing', 'load ok:10 scroll:0 end', 1, false, false, false],
+    // A restart abandons the page on its way: the list is free to ask its first page.
+    ['a restart during a load frees the list', 'load ok:10 more restart', 2, false, false, false],
+    ['a restart during a load, then the first page', 'load ok:10 more restart load', 3, true, false, false],
   ];
 
   it.each(CASES)('%s', (_what, events, requests, loading, noItem, loadMore) => {
@@ -130,6 +149,29 @@ describe('paged list rules', () => {
     expect(state.busyLog).toEqual([true, false, true, false, true, false]);
     expect(state.pages).toEqual(['0/3', '-1/0', '0/0']);
     expect(seen.at(-1)).toBe('falsetrue');
+  });
+
+  it('drops the answer of a page asked before a restart, and takes the answer of the fresh request', () => {
+    const { list, state, pending, run } = harness();
+    run('load ok:10 more');
+    const late = pending.shift()!;
+    run('restart load');
+    expect(state.busyLog).toEqual([true, false, true, false, true]);
+    late(0, 0);
+    // The stale empty page neither ends the list nor frees the fresh request's busy flag.
+    expect([list.noItem, list.loading, state.pages]).toEqual([false, true, ['0/10']]);
+    run('ok:4');
+    expect([list.loading, state.pages]).toEqual([false, ['0/10', '0/4']]);
+  });
+
+  it('takes each answer once: a request answered twice does not end the list', () => {
+    const { list, state, pending, run } = harness();
+    run('load');
+    const done = pending.shift()!;
+    done(0, 5);
+    run('more');
+    done(0, 0);
+    expect([list.noItem, list.loading, state.pages]).toEqual([false, true, ['0/5']]);
   });
 
   it('an answer after dispose changes nothing and asks nothing', () => {

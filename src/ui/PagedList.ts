@@ -22,12 +22,30 @@ export interface PagedListOptions {
   queuedFollowsFailure?: boolean;
 }
 
+/** A scroll event as the list reads it: how far the content is scrolled. */
+export interface PagedListScrollEvent {
+  nativeEvent: { contentOffset: { y: number } };
+}
+
+/** What every paged FlatList spreads (`<FlatList {...list.flatListProps} data=... />`). */
+export interface PagedListFlatListProps {
+  initialNumToRender: number;
+  onEndReachedThreshold: number;
+  onEndReached: () => void;
+  onMomentumScrollBegin: () => void;
+  onMomentumScrollEnd: () => void;
+  onScroll: (e: PagedListScrollEvent) => void;
+}
+
 /**
  * The paging rules every long list shares: reaching the end asks the next page only after a
- * momentum scroll since the last such request; a page asked while something is busy is noted
+ * momentum scroll since the last such request (the web has no momentum events: there a scroll
+ * towards the end stands in for one, so the end a list reaches by its own layout asks nothing); a page asked while something is busy is noted
  * and asked when the running load has answered, but only once the list holds a first page; the
  * "더보기" footer asks the next page unless something is busy; a page without rows ends the
- * list and removes the footer; a failed page keeps the footer so "더보기" asks again.
+ * list and removes the footer; a failed page keeps the footer so "더보기" asks again. Only the
+ * answer of the list's current request is taken: after a restart (the list was cleared) or a
+ * dispose, a late answer is dropped.
  *
  * Plain (no view code): the screen forwards its list events and reads `loading` and `noItem`,
  * which are observable, to draw the busy overlay and the footer.
@@ -45,6 +63,20 @@ export class PagedList {
   needList = false;
 
   private disposed = false;
+  /** The number of the current page request; an answer carrying another one is stale. */
+  private request = 0;
+  /** The scroll offset last seen, to tell a scroll towards the end. */
+  private lastOffset = 0;
+
+  /** The props every paged FlatList spreads: its end, momentum and scroll events, and its first rows. */
+  readonly flatListProps: PagedListFlatListProps = {
+    initialNumToRender: PAGED_LIST_INITIAL_ROWS,
+    onEndReachedThreshold: PAGED_LIST_END_THRESHOLD,
+    onEndReached: () => this.onEndReached(),
+    onMomentumScrollBegin: () => this.onMomentum(),
+    onMomentumScrollEnd: () => this.onMomentum(),
+    onScroll: (e) => this.onScroll(e.nativeEvent.contentOffset.y),
+  };
 
   constructor(private readonly opts: PagedListOptions) {
     makeObservable<PagedList, 'setLoading'>(this, {
@@ -84,9 +116,13 @@ export class PagedList {
     if (!this.opts.hasFirstPage()) this.noItem = false;
     this.loadMore = false;
     this.setLoading(true);
-    this.opts.loadPage((ret, count) => this.onPageAnswer(ret, count));
+    const request = ++this.request;
+    this.opts.loadPage((ret, count) => {
+      if (request === this.request) this.onPageAnswer(ret, count);
+    });
   }
 
+  /** The answer of the current request. */
   onPageAnswer(ret: number, count: number): void {
     if (this.disposed) return;
     this.setLoading(false);
@@ -104,6 +140,16 @@ export class PagedList {
   /** Momentum scrolling began or ended. */
   onMomentum(): void {
     this.canRefreshItems = true;
+  }
+
+  /**
+   * The list scrolled to `offset`. A move towards the end counts as the momentum scroll the web
+   * never reports; a move back (the content shrank under the view, or the member went up) does not.
+   */
+  onScroll(offset: number): void {
+    if (!Number.isFinite(offset)) return;
+    if (offset > this.lastOffset) this.canRefreshItems = true;
+    this.lastOffset = offset;
   }
 
   /** The end of the list came within the threshold. */
@@ -132,8 +178,14 @@ export class PagedList {
     this.load();
   }
 
-  /** The list was cleared to be loaded again from its first page: a fresh list with its footer. */
+  /**
+   * The list was cleared to be loaded again from its first page: a fresh list with its footer.
+   * A page still on its way belongs to the cleared list: its answer is dropped, and the list is
+   * free to ask its first page at once.
+   */
   restart(): void {
+    this.request++;
+    this.setLoading(false);
     this.noItem = false;
     this.loadMore = false;
     this.needList = false;
@@ -143,6 +195,7 @@ export class PagedList {
   /** The screen is gone: later answers and events do nothing. */
   dispose(): void {
     this.disposed = true;
+    this.request++;
     this.setLoading(false);
   }
 }
