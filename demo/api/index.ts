@@ -1,5 +1,6 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
+import { bingoRoutes } from './bingo.ts';
 import { boxRoutes } from './box.ts';
 import { homeRoutes } from './home.ts';
 import { identityPageRoutes } from './identityPage.ts';
@@ -16,6 +17,7 @@ import { uploadRoutes } from './upload.ts';
 export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
+  ...bingoRoutes,
   ...boxRoutes,
   ...homeRoutes,
   ...identityPageRoutes,

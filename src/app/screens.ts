@@ -15,7 +15,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Home: lazyScreen(() => import('../home/HomePage').then((m) => m.HomePage)),
   Mission: lazyScreen(() => import('../home/MissionPage').then((m) => m.MissionPage)),
   CashUp: lazyScreen(() => import('../sns/CashUpPage').then((m) => m.CashUpPage)),
-  BingoLobby: makePlaceholder(P.UI_BINGO_LOBBY, common),
+  BingoLobby: lazyScreen(() => import('../bingo/BingoLobbyPage').then((m) => m.BingoLobbyPage)),
   ZoobBox: lazyScreen(() => import('../box/ZoobBoxPage').then((m) => m.ZoobBoxPage)),
   ZoobBdg: lazyScreen(() => import('../box/ZoobBoxBridge').then((m) => m.ZoobBoxBridge)),
   MyZoob: lazyScreen(() => import('../home/MyZoobPage').then((m) => m.MyZoobPage)),

@@ -26,6 +26,8 @@ describe('the finished games read from the device ("bpdnk")', () => {
     ['an empty text', '', null],
     ['not JSON', '[3,', null],
     ['not a list', '{"a":1}', null],
+    ['an empty list', '[]', null],
+    ['not a list of numbers', '[1,"2"]', null],
   ])('%s', async (_name, stored, list) => {
     if (stored !== undefined) storage.plain.set('bpdnk', stored);
     await load();
@@ -44,5 +46,47 @@ describe('the finished games read from the device ("bpdnk")', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(cb).not.toHaveBeenCalled();
     expect([store.doneList, store.doneInfoReady]).toEqual([null, false]);
+  });
+});
+
+const saved = () => storage.plain.get('bpdnk');
+const writes = () => storage.calls.filter((c) => c === 'set bpdnk').length;
+
+describe('recording finished games', () => {
+  it('keeps the order of first recording; a repeat writes nothing; the 301st drops the oldest', async () => {
+    await load();
+    store.addBingoDoneInfo(5);
+    store.addBingoDoneInfo(3);
+    store.addBingoDoneInfo(5);
+    await new Promise((r) => setTimeout(r, 5));
+    expect([store.doneList, saved(), writes()]).toEqual([[5, 3], '[5,3]', 2]);
+    for (let i = 100; i < 398; i++) store.addBingoDoneInfo(i);
+    expect(store.doneList).toHaveLength(300);
+    store.addBingoDoneInfo(1000);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(store.doneList).toHaveLength(300);
+    expect(store.doneList!.slice(0, 2)).toEqual([3, 100]);
+    expect(store.doneList!.at(-1)).toBe(1000);
+    expect(JSON.parse(saved()!)).toEqual(store.doneList);
+  });
+
+  it('an empty list is saved as "n"; a failed write keeps the list in memory', async () => {
+    store.saveDoneList();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(saved()).toBe('n');
+    storage.fail.plainWrite = true;
+    store.addBingoDoneInfo(8);
+    await new Promise((r) => setTimeout(r, 5));
+    expect([store.doneList, saved()]).toEqual([[8], 'n']);
+  });
+
+  it('belongs to the device: after a logout and a new login the games still count as finished', async () => {
+    await load();
+    store.addBingoDoneInfo(42);
+    await new Promise((r) => setTimeout(r, 5));
+    store.clearAll();
+    expect([store.doneList, store.findBingoDoneInfo(42)]).toEqual([null, false]);
+    await load();
+    expect(store.findBingoDoneInfo(42)).toBe(true);
   });
 });

@@ -53,6 +53,8 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_HELP_VIDEO_INSTAGRAM', meaning: 'the help video on adding an Instagram account', modes: ALL_MODES },
   { name: 'VITE_HELP_VIDEO_YOUTUBE', meaning: 'the help video on adding a YouTube account', modes: ALL_MODES },
   { name: 'VITE_HELP_VIDEO_TIKTOK', meaning: 'the help video on adding a TikTok account', modes: ALL_MODES },
+  { name: 'VITE_BINGO_TUT_VIDEO_URL', meaning: "the bingo tutorial's video page on YouTube", modes: ALL_MODES },
+  { name: 'VITE_KAKAO_CHANNEL_URL', meaning: "the add-friend page of the service's Kakao channel", modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -152,6 +154,8 @@ export interface BuildSettings {
   snsAddAccount: Readonly<{ instagramHome: string; googleSignInHost: string; youtubeMobileHome: string }>;
   /** The help videos on adding an account, by platform (a path is taken on the app's origin). */
   snsHelpVideos: Readonly<{ instagram: string; youtube: string; tiktok: string }>;
+  /** Bingo: the tutorial's video page, the Kakao channel's add-friend page (a path is taken on the app's origin) and origins of game pages besides the ones the server names (comma-separated). */
+  bingo: Readonly<{ tutVideoUrl: string; kakaoChannelUrl: string; gameOrigins: string }>;
 }
 
 export const Settings: BuildSettings = {
@@ -200,5 +204,10 @@ export const Settings: BuildSettings = {
     instagram: text('VITE_HELP_VIDEO_INSTAGRAM'),
     youtube: text('VITE_HELP_VIDEO_YOUTUBE'),
     tiktok: text('VITE_HELP_VIDEO_TIKTOK'),
+  },
+  bingo: {
+    tutVideoUrl: text('VITE_BINGO_TUT_VIDEO_URL'),
+    kakaoChannelUrl: text('VITE_KAKAO_CHANNEL_URL'),
+    gameOrigins: text('VITE_BINGO_GAME_ORIGINS', ''),
   },
 };
