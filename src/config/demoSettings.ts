@@ -32,4 +32,5 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_HELP_VIDEO_INSTAGRAM: '/qelt/guide/video.html?pf=0',
   VITE_HELP_VIDEO_YOUTUBE: '/qelt/guide/video.html?pf=2',
   VITE_HELP_VIDEO_TIKTOK: '/qelt/guide/video.html?pf=3',
+  VITE_SUPPORT_CHANNEL_URL: '/qelt/help/channel.html',
 };

@@ -53,6 +53,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_HELP_VIDEO_INSTAGRAM', meaning: 'the help video on adding an Instagram account', modes: ALL_MODES },
   { name: 'VITE_HELP_VIDEO_YOUTUBE', meaning: 'the help video on adding a YouTube account', modes: ALL_MODES },
   { name: 'VITE_HELP_VIDEO_TIKTOK', meaning: 'the help video on adding a TikTok account', modes: ALL_MODES },
+  { name: 'VITE_SUPPORT_CHANNEL_URL', meaning: "the KakaoTalk support channel's web address", modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -152,6 +153,8 @@ export interface BuildSettings {
   snsAddAccount: Readonly<{ instagramHome: string; googleSignInHost: string; youtubeMobileHome: string }>;
   /** The help videos on adding an account, by platform (a path is taken on the app's origin). */
   snsHelpVideos: Readonly<{ instagram: string; youtube: string; tiktok: string }>;
+  /** The KakaoTalk support channel that FAQ answers link to (a path is taken on the app's origin). */
+  supportChannelUrl: string;
 }
 
 export const Settings: BuildSettings = {
@@ -201,4 +204,5 @@ export const Settings: BuildSettings = {
     youtube: text('VITE_HELP_VIDEO_YOUTUBE'),
     tiktok: text('VITE_HELP_VIDEO_TIKTOK'),
   },
+  supportChannelUrl: text('VITE_SUPPORT_CHANNEL_URL'),
 };
