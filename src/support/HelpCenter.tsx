@@ -125,7 +125,7 @@ export const HelpCenterItem = observer(
           </View>
           {this.open ? (
             <Text
-              style={[CommonStyles.font13, CommonStyles.color66, CommonStyles.lineht20, styles.answer]}
+              style={[CommonStyles.font13, CommonStyles.color6666, CommonStyles.lineht20, styles.answer]}
               testID={id + '-a'}
             >
               {makeHyperLinkText(item.dc, SUPPORT_TAG, styles.link, this.props.handleLink)}

@@ -55,7 +55,7 @@ export function InquiryLayer(p: InquiryLayerProps) {
 export function AttachPill({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.pill} onPress={onPress} testID={testID} role="button">
-      <Text style={[CommonStyles.font12, CommonStyles.color66]}>+ 첨부파일</Text>
+      <Text style={[CommonStyles.font12, CommonStyles.color6666]}>+ 첨부파일</Text>
     </Pressable>
   );
 }
