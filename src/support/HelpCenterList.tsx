@@ -4,7 +4,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Observer, observer } from 'mobx-react';
 import { hasValue } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
-import { getHelpImageUrl } from '../config/config';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
@@ -14,6 +13,7 @@ import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import emptyPicture from './assets/hcempty.svg';
 import { FaqStoreInstance, type InquiryEntry } from './FaqStore';
+import { PictureRow } from './inquiryParts';
 
 /** The attached pictures of an inquiry that are shown: the filled slots, in slot order. */
 export function isImageValid(name: string | null | undefined): name is string {
@@ -60,17 +60,8 @@ export function HelpCenterItemView({ item, handleClose }: { item: InquiryEntry; 
           >
             {item.dc}
           </Text>
-          <View style={styles.pictures} testID="help-item-pictures">
-            {inquiryPictures(item).map((name, i) => (
-              <View key={i + ':' + name} style={styles.frame} testID={'help-item-picture-' + (i + 1)}>
-                <Image
-                  source={{ uri: getHelpImageUrl(name) }}
-                  resizeMode="contain"
-                  style={styles.picture}
-                  accessibilityLabel={'첨부 이미지 ' + (i + 1)}
-                />
-              </View>
-            ))}
+          <View style={styles.pictureGap}>
+            <PictureRow names={inquiryPictures(item)} testID="help-item-picture" />
           </View>
           <Text style={[CommonStyles.font13, CommonStyles.color31, styles.emailLabel]}>답변 받으실 이메일 주소</Text>
           <View style={styles.emailBox}>
@@ -213,18 +204,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 64, height: 64 },
   detail: { alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
   text: { marginTop: 15 },
-  pictures: { flexDirection: 'row', marginTop: 25 },
-  frame: {
-    width: 50,
-    height: 50,
-    marginRight: 8,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 48, height: 48 },
+  pictureGap: { marginTop: 25 },
   emailLabel: { marginTop: 20, marginBottom: 8 },
   emailBox: {
     height: 40,

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
@@ -7,15 +6,13 @@ import { checkEmail } from '../common/format';
 import { pickImageFile, type PickedImage } from '../common/pickers';
 import { withErrorCode } from '../common/ServerOperation';
 import { UploadImage } from '../common/upload';
-import { getHelpImageUrl } from '../config/config';
 import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
-import { COLOR_DIVIDER } from '../ui/CommonStyles';
 import { LabeledInput } from '../ui/LabeledInput';
 import { showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { FaqStoreInstance } from './FaqStore';
-import { AttachPill, InquiryLayer, inquiryStyles, NoteText } from './inquiryParts';
+import { AttachPill, InquiryLayer, inquiryStyles, NoteText, PictureRow } from './inquiryParts';
 
 export interface HelpCenterQueryProps {
   /** The customer centre hides the form. */
@@ -244,18 +241,7 @@ export const HelpCenterQuery = observer(
           />
           <AttachPill onPress={this.handleAddFile} testID="help-query-attach" />
           <NoteText text="※ 이미지는 JPEG, PNG 파일만 가능하며, 최대 3개까지 첨부 가능합니다." />
-          <View style={styles.pictures} testID="help-query-pictures">
-            {this.images.map((nf, i) => (
-              <View key={i + ':' + nf} style={styles.frame} testID={'help-query-picture-' + (i + 1)}>
-                <Image
-                  source={{ uri: getHelpImageUrl(nf) }}
-                  resizeMode="contain"
-                  style={styles.picture}
-                  accessibilityLabel={'첨부 이미지 ' + (i + 1)}
-                />
-              </View>
-            ))}
-          </View>
+          <PictureRow names={this.images} testID="help-query-picture" centred />
           <LabeledInput
             testID="help-query-email"
             label="답변 받으실 이메일 주소"
@@ -272,18 +258,3 @@ export const HelpCenterQuery = observer(
 );
 
 export default HelpCenterQuery;
-
-const styles = StyleSheet.create({
-  pictures: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  frame: {
-    width: 50,
-    height: 50,
-    marginHorizontal: 4,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 48, height: 48 },
-});

@@ -1,5 +1,6 @@
 import type React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { getHelpImageUrl } from '../config/config';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
@@ -72,6 +73,24 @@ export function NoteText({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+/** A row of framed 50 x 50 inquiry pictures, each fitted into 48 x 48, from the help-picture folder. */
+export function PictureRow({ names, testID, centred }: { names: string[]; testID: string; centred?: boolean }) {
+  return (
+    <View style={[styles.pictures, centred ? styles.centred : null]} testID={testID + 's'}>
+      {names.map((name, i) => (
+        <View key={i + ':' + name} style={styles.frame} testID={testID + '-' + (i + 1)}>
+          <Image
+            source={{ uri: getHelpImageUrl(name) }}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityLabel={'첨부 이미지 ' + (i + 1)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export const inquiryStyles = StyleSheet.create({
   multiline: { height: 150, paddingTop: 10, textAlignVertical: 'top' },
 });
@@ -80,6 +99,19 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { alignItems: 'center', paddingBottom: 40 },
   send: { height: 45, borderRadius: 0 },
+  pictures: { flexDirection: 'row' },
+  centred: { justifyContent: 'center' },
+  frame: {
+    width: 50,
+    height: 50,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: COLOR_DIVIDER,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 48, height: 48 },
   pill: {
     alignSelf: 'flex-start',
     marginTop: 15,
