@@ -388,6 +388,7 @@ function screenChunks() {
     'ZoobBoxBridge',
     'ZoobBoxPage',
     'Winner',
+    'HelpCenter',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

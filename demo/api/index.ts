@@ -11,6 +11,7 @@ import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
 import { payPageRoutes, storageRoutes } from './storage.ts';
+import { supportRoutes } from './support.ts';
 import { uploadRoutes } from './upload.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
@@ -29,4 +30,5 @@ export const demoRoutes: DemoRoutes = {
   ...storageRoutes,
   ...payPageRoutes,
   ...uploadRoutes,
+  ...supportRoutes,
 };

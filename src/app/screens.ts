@@ -26,7 +26,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Guide: makePlaceholder(P.UI_GUIDE, common),
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
   Notice: makePlaceholder(P.UI_NOTICE, common),
-  Help: makePlaceholder(P.UI_HELPCENTER, common),
+  Help: lazyScreen(() => import('../support/HelpCenter').then((m) => m.HelpCenter)),
   Setting: lazyScreen(() => import('../session/SettingPage').then((m) => m.SettingPage)),
   ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),
   CashLog: makePlaceholder(P.UI_CASHLOG, common),

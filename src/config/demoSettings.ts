@@ -34,4 +34,5 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_HELP_VIDEO_TIKTOK: '/qelt/guide/video.html?pf=3',
   VITE_BINGO_TUT_VIDEO_URL: '/qelt/guide/video.html?pf=bingo',
   VITE_KAKAO_CHANNEL_URL: '/qelt/guide/video.html?pf=kakao',
+  VITE_SUPPORT_CHANNEL_URL: '/qelt/help/channel.html',
 };

@@ -55,6 +55,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_HELP_VIDEO_TIKTOK', meaning: 'the help video on adding a TikTok account', modes: ALL_MODES },
   { name: 'VITE_BINGO_TUT_VIDEO_URL', meaning: "the bingo tutorial's video page on YouTube", modes: ALL_MODES },
   { name: 'VITE_KAKAO_CHANNEL_URL', meaning: "the add-friend page of the service's Kakao channel", modes: ALL_MODES },
+  { name: 'VITE_SUPPORT_CHANNEL_URL', meaning: "the KakaoTalk support channel's web address", modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -156,6 +157,8 @@ export interface BuildSettings {
   snsHelpVideos: Readonly<{ instagram: string; youtube: string; tiktok: string }>;
   /** Bingo: the tutorial's video page, the Kakao channel's add-friend page (a path is taken on the app's origin) and origins of game pages besides the ones the server names (comma-separated). */
   bingo: Readonly<{ tutVideoUrl: string; kakaoChannelUrl: string; gameOrigins: string }>;
+  /** The KakaoTalk support channel that FAQ answers link to (a path is taken on the app's origin). */
+  supportChannelUrl: string;
 }
 
 export const Settings: BuildSettings = {
@@ -210,4 +213,5 @@ export const Settings: BuildSettings = {
     kakaoChannelUrl: text('VITE_KAKAO_CHANNEL_URL'),
     gameOrigins: text('VITE_BINGO_GAME_ORIGINS', ''),
   },
+  supportChannelUrl: text('VITE_SUPPORT_CHANNEL_URL'),
 };
