@@ -1,6 +1,7 @@
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { boxRoutes } from './box.ts';
+import { faultRoutes } from './faults.ts';
 import { homeRoutes } from './home.ts';
 import { identityPageRoutes } from './identityPage.ts';
 import { journeyMemberRoutes } from './journeyMember.ts';
@@ -17,6 +18,7 @@ export const demoRoutes: DemoRoutes = {
   ...accountRoutes,
   ...addressRoutes,
   ...boxRoutes,
+  ...faultRoutes,
   ...homeRoutes,
   ...identityPageRoutes,
   ...journeyMemberRoutes,
