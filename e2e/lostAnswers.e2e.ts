@@ -103,3 +103,20 @@ test('a box page reloaded after the prize gets the same prize; the box is opened
   expect(before.pt2 - after.pt2).toBe(1000);
   expect(errors).toEqual([]);
 });
+
+test('an address list that fails to read says so, reads again on request, and the one-address rule holds', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  const m = await loginAsNewMember(page, request);
+  await loseNextAnswer(request, m, 'addr/list/', 'fail');
+  await openPage(page, 16, 'Address', 'address-mng');
+  await expect(byTestId(page, 'address-mng-failed')).toBeVisible();
+  await byTestId(page, 'address-mng-retry').click();
+  await expect(page.getByTestId('address-mng-failed')).toHaveCount(0);
+  await byTestId(page, 'address-mng-add').click();
+  await expect(byTestId(page, 'address-edit')).toBeVisible();
+  expect((await serverState(request, m)).addresses).toBe(0);
+  expect(errors).toEqual([]);
+});
