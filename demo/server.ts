@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { takeFault } from './api/faults.ts';
 import { demoRoutes } from './api/index.ts';
 import { uploadedContent } from './api/upload.ts';
 import type { DemoRequest, DemoRoutes } from './api/registry.ts';
@@ -92,7 +93,11 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       ? parseMultipart(raw, ct)
       : { fields: new URLSearchParams(raw.toString('utf8')), files: [] };
     settleWithdrawals(world);
+    // A journey may have asked to lose this member's next answer on the path (demo/api/faults.ts).
+    const fault = takeFault(world, Number(req.headers['uidx']), path);
+    if (fault?.mode === 'fail') return send(res, 503, 'demo fault', 'text/plain');
     const answer = await handler({ path, form: fields, headers: req.headers, files, world });
+    if (fault?.mode === 'late') await new Promise((r) => setTimeout(r, fault.ms));
     if ('status' in answer && typeof answer.status === 'number' && !('ret' in answer)) {
       return send(res, answer.status, typeof answer.body === 'string' ? answer.body : '', 'text/plain');
     }

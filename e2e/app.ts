@@ -293,3 +293,33 @@ export async function makeEmailMember(request: APIRequestContext, password: stri
   expect(((await reg.json()) as { ret: number }).ret).toBe(0);
   return m;
 }
+
+// ---- A server that loses answers (demo/api/faults.ts)
+
+/**
+ * The member's next request on the path: "late" is carried out by the server and answered only
+ * after the app's time-out; "fail" is refused without being carried out.
+ */
+export async function loseNextAnswer(
+  request: APIRequestContext,
+  m: JourneyMember,
+  path: string,
+  mode: 'late' | 'fail',
+) {
+  const res = await request.post('/api/demo/fault/', { form: { uidx: m.uidx, path, mode } });
+  expect(((await res.json()) as { ret: number }).ret, `demo fault ${mode} on ${path}`).toBe(0);
+}
+
+/** What the server holds for the member: balances, unopened boxes, stored products, addresses. */
+export interface ServerState {
+  pt1: number;
+  pt2: number;
+  boxes: number;
+  products: { idx: number; st: number; ctidx: number }[];
+  addresses: number;
+}
+
+export async function serverState(request: APIRequestContext, m: JourneyMember): Promise<ServerState> {
+  const res = await request.post('/api/demo/state/', { form: { uidx: m.uidx } });
+  return (await res.json()) as ServerState;
+}

@@ -2,6 +2,7 @@ import { accountRoutes } from './account.ts';
 import { addressRoutes } from './address.ts';
 import { bingoRoutes } from './bingo.ts';
 import { boxRoutes } from './box.ts';
+import { faultRoutes } from './faults.ts';
 import { homeRoutes } from './home.ts';
 import { identityPageRoutes } from './identityPage.ts';
 import { journeyMemberRoutes } from './journeyMember.ts';
@@ -20,6 +21,7 @@ export const demoRoutes: DemoRoutes = {
   ...addressRoutes,
   ...bingoRoutes,
   ...boxRoutes,
+  ...faultRoutes,
   ...homeRoutes,
   ...identityPageRoutes,
   ...journeyMemberRoutes,
