@@ -25,7 +25,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
   Guide: makePlaceholder(P.UI_GUIDE, common),
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
-  Notice: makePlaceholder(P.UI_NOTICE, common),
+  Notice: lazyScreen(() => import('../support/NoticePage').then((m) => m.NoticePage)),
   Help: makePlaceholder(P.UI_HELPCENTER, common),
   Setting: lazyScreen(() => import('../session/SettingPage').then((m) => m.SettingPage)),
   ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),

@@ -34,6 +34,11 @@ export const NOTICE_NEW_MS = 7 * 86_400_000;
 export function decodeNotice(row: Record<string, unknown>): NoticeEntry | null {
   const idx = row.idx;
   if (typeof idx !== 'number' || !Number.isFinite(idx)) return null;
+  return decodeNoticeFields(row, idx);
+}
+
+/** The texts of a notice record decoded, whatever its id (a single notice is shown even without one). */
+function decodeNoticeFields(row: Record<string, unknown>, idx: number): NoticeEntry {
   return {
     ...row,
     idx,
@@ -89,7 +94,7 @@ export class NoticeStore {
       const info = a.info;
       if (!isRecord(info)) return [null];
       if (a.ret !== RET_OK) return [info];
-      return [decodeNotice(info) ?? info];
+      return [decodeNoticeFields(info, readNum(info, 'idx', 0))];
     },
   });
 
