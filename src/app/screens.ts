@@ -23,7 +23,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
   Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
-  Guide: makePlaceholder(P.UI_GUIDE, common),
+  Guide: lazyScreen(() => import('../support/GuidePage').then((m) => m.GuidePage)),
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
   Notice: lazyScreen(() => import('../support/NoticePage').then((m) => m.NoticePage)),
   Help: makePlaceholder(P.UI_HELPCENTER, common),
