@@ -24,7 +24,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
   Guide: lazyScreen(() => import('../support/GuidePage').then((m) => m.GuidePage)),
-  Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
+  Invite: lazyScreen(() => import('../support/InvitePage').then((m) => m.InvitePage)),
   Notice: lazyScreen(() => import('../support/NoticePage').then((m) => m.NoticePage)),
   Help: makePlaceholder(P.UI_HELPCENTER, common),
   Setting: lazyScreen(() => import('../session/SettingPage').then((m) => m.SettingPage)),
