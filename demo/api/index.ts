@@ -9,6 +9,7 @@ import { pushRoutes } from './push.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
+import { supportRoutes } from './support.ts';
 import { payPageRoutes, storageRoutes } from './storage.ts';
 import { uploadRoutes } from './upload.ts';
 
@@ -25,6 +26,7 @@ export const demoRoutes: DemoRoutes = {
   ...sessionRoutes,
   ...snsRoutes,
   ...storageRoutes,
+  ...supportRoutes,
   ...payPageRoutes,
   ...uploadRoutes,
 };
