@@ -388,6 +388,9 @@ function screenChunks() {
     'ZoobBoxBridge',
     'ZoobBoxPage',
     'Winner',
+    'NoticePage',
+    'GuidePage',
+    'InvitePage',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

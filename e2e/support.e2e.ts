@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   analyticsEvents,
   byTestId,
+  closeAds,
   collectErrors,
   expectRoute,
   expectToast,
@@ -9,14 +10,6 @@ import {
   pressBack,
   screenshot,
 } from './app';
-
-/** The first login of a run offers the pop-up ads; the member closes them. */
-async function closeAds(page: Page) {
-  await expect(byTestId(page, 'csads-sheet')).toBeVisible();
-  await byTestId(page, 'csads-close').click();
-  await expect(page.getByTestId('csads-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-}
 
 async function noBusyOverlay(page: Page) {
   await expect(page.getByTestId('loading')).toHaveCount(0);
