@@ -389,6 +389,9 @@ function screenChunks() {
     'ZoobBoxPage',
     'Winner',
     'HelpCenter',
+    'NoticePage',
+    'GuidePage',
+    'InvitePage',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

@@ -128,6 +128,14 @@ export async function hideKeyboard(page: Page) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
+/** The first login of a run offers the home hub's pop-up ads; the member closes them. */
+export async function closeAds(page: Page) {
+  await expect(byTestId(page, 'csads-sheet')).toBeVisible();
+  await byTestId(page, 'csads-close').click();
+  await expect(page.getByTestId('csads-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+}
+
 // ---- Login
 
 /** Opens the app (with the address query given) and waits for the login screen. */

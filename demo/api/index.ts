@@ -12,6 +12,7 @@ import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
 import { payPageRoutes, storageRoutes } from './storage.ts';
+import { noticeRoutes } from './notice.ts';
 import { supportRoutes } from './support.ts';
 import { uploadRoutes } from './upload.ts';
 
@@ -32,5 +33,6 @@ export const demoRoutes: DemoRoutes = {
   ...storageRoutes,
   ...payPageRoutes,
   ...uploadRoutes,
+  ...noticeRoutes,
   ...supportRoutes,
 };
