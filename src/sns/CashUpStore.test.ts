@@ -350,6 +350,19 @@ describe('the reward', () => {
     { name: 'rt 0 credits pt1 and sets 3', body: { ret: 0, rt: 0, pt1: 40, pf: 0, aidx: 2 }, cash: 12540, mst: 3 },
     { name: 'rt 1 credits nothing and sets 2', body: { ret: 0, rt: 1, pt1: 10, pf: 0, aidx: 2 }, cash: 12500, mst: 2 },
     { name: 'a huge pt1 credits nothing', body: { ret: 0, rt: 2, pt1: 1e300, pf: 0, aidx: 2 }, cash: 12500, mst: 3 },
+    { name: 'pt1 as numeric text credits it', body: { ret: 0, rt: 2, pt1: '10', pf: 0, aidx: 2 }, cash: 12510, mst: 3 },
+    {
+      name: 'pt1 as broken text credits nothing',
+      body: { ret: 0, rt: 2, pt1: '1x', pf: 0, aidx: 2 },
+      cash: 12500,
+      mst: 3,
+    },
+    {
+      name: 'pt1 with a fraction credits nothing',
+      body: { ret: 0, rt: 2, pt1: '2.5', pf: 0, aidx: 2 },
+      cash: 12500,
+      mst: 3,
+    },
     { name: 'ret 3 changes nothing', body: { ret: 3, rt: 2, pt1: 10, pf: 0, aidx: 2 }, cash: 12500, mst: 0 },
   ])('$name', async ({ body, cash, mst }) => {
     recordRoute(server, 'ssad/reward/', body);

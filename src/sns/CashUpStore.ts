@@ -367,9 +367,10 @@ export class CashUpStore {
     const pf = readNum(a, 'pf', -1);
     const aidx = readNum(a, 'aidx', Number.NaN);
     if (CREDITED_RT.includes(readNum(a, 'rt', -1))) {
-      // Only a whole amount reaches the balance: a huge or broken figure credits nothing.
-      const pt1 = a.pt1;
-      if (typeof pt1 === 'number' && Number.isSafeInteger(pt1)) LoginStoreInstance.addUserPoint(pt1);
+      // Read as every balance is (numeric text counts); only a whole amount reaches the balance,
+      // a huge or broken figure credits nothing.
+      const pt1 = readNum(a, 'pt1', Number.NaN);
+      if (Number.isSafeInteger(pt1)) LoginStoreInstance.addUserPoint(pt1);
       this.setAdsJoinStatus(pf, aidx, MST_REWARDED);
     } else {
       this.setAdsJoinStatus(pf, aidx, MST_FAILED);
