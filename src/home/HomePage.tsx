@@ -162,6 +162,8 @@ export const HomePage = observer(
     needNotice = false;
     readonly noticeRoller = React.createRef<HomeNotice>();
 
+    /** Stops the grid's following of the window size. */
+    private offWindowSize: (() => void) | null = null;
     private readonly focusKeeper = new ScreenFocus({
       onFocus: () => this.onWindowFocus(true),
       onBlur: () => this.onWindowFocus(false),
@@ -199,6 +201,7 @@ export const HomePage = observer(
     componentDidMount(): void {
       CashUpStoreInstance.calcIconSize();
       ZoobBoxStoreInstance.calcIconSize();
+      this.offWindowSize = WindowSize.onChange?.(() => CashUpStoreInstance.onWindowSizeChange()) ?? null;
       // The offerwall is initialised once per run, and follows the member of a later login.
       if (!checkOfferwallInit()) initAdpopcorn(LoginStoreInstance.userIdx);
       followAdpopcornUser(LoginStoreInstance.userIdx);
@@ -210,6 +213,8 @@ export const HomePage = observer(
 
     componentWillUnmount(): void {
       this.focusKeeper.unmount();
+      this.offWindowSize?.();
+      this.offWindowSize = null;
     }
 
     // ---- setters

@@ -17,6 +17,7 @@ import {
   CashUpStoreInstance as store,
   countInRowFor,
   iconSizeFor,
+  MIN_ICON_SIZE,
   type CashUpAd,
   type CashUpStore,
 } from './CashUpStore';
@@ -203,15 +204,26 @@ describe('grid metrics', () => {
     expect(store.adsListInsta).toHaveLength(3);
   });
 
-  it('a window of width 0 at start still gives one cell per row', async () => {
+  it('a window of width 0 at start keeps drawable cells; its first real size rebuilds every grid', async () => {
     windowSize.width = 0;
     store.calcIconSize();
-    expect(store.cashIconSize).toBe(0);
+    expect(store.cashIconSize).toBe(96);
     await loadList(3, ads(2, 31));
+    await loadList(0, ads(4));
     expect(shape(store.adsListTiktok)).toEqual([
       [1, [1]],
       [2, [2]],
     ]);
+    windowSize.width = 600;
+    store.onWindowSizeChange();
+    expect([store.cashIconSize, store.adsCountInRow]).toEqual([109, 4]);
+    expect(shape(store.adsListTiktok)).toEqual([[1, [1, 2, -1, -2]]]);
+    expect(shape(store.adsListInsta)).toEqual([[1, [1, 2, 3, 4]]]);
+    expect(store.adsListFacebook).toBeNull();
+    // A very narrow window keeps a floor under the cells.
+    windowSize.width = 100;
+    store.onWindowSizeChange();
+    expect(store.cashIconSize).toBe(MIN_ICON_SIZE);
   });
 });
 
