@@ -34,7 +34,7 @@ async function noBusyOverlay(page: Page) {
 
 /**
  * Taps a control of a product row once the list has settled: a row that changed its state
- * changes its height, and the rows below it move.
+ * changes its height, and the rows below it move; a page asked by the scroll has come.
  */
 async function tapRow(page: Page, id: string) {
   const target = byTestId(page, id);
@@ -49,6 +49,8 @@ async function tapRow(page: Page, id: string) {
       return steady;
     })
     .toBe(true);
+  // A scroll towards the end of the list may have asked its next page: taps wait for it.
+  await noBusyOverlay(page);
   await target.click();
 }
 
@@ -251,6 +253,14 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
   await byTestId(page, 'detail-main').click();
   await byTestId(page, 'bank-info-copy').click();
   await expectToast(page, '계좌번호가 복사되었습니다.');
+  // A short toast stands on one line, centred, as wide as its text.
+  const toast = await byTestId(page, 'toast').boundingBox();
+  expect(toast && [toast.height <= 44, toast.width > 180, Math.abs(toast.x + toast.width / 2 - 180) < 2]).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  await screenshot(page, 'storage-detail-toast');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('123401-04-567890');
   await expect(page.getByTestId('bank-info')).toHaveCount(0);
   await byTestId(page, 'detail-cancel').click();
