@@ -205,7 +205,7 @@ test('a gift coupon is sent after the phone is verified by SMS code', async ({ p
   const errors = collectErrors(page);
   await signUpWithoutPhone(page);
   await openStorage(page);
-  const idx = await productRow(page, '스타벅스 아메리카노 T');
+  const idx = await productRow(page, '카페 아메리카노 T');
   await expect(byTestId(page, 'pd-action-0-' + idx)).toHaveText('  발송신청');
   await tapRow(page, 'pd-action-0-' + idx);
 
@@ -324,7 +324,8 @@ test('a refund and a winner comment change the rows and the balance without a re
   await byTestId(page, 'inv-comment-input').fill('잘 받았습니다! 감사해요');
   await screenshot(page, 'storage-comment');
   await byTestId(page, 'inv-comment-done').click();
-  await expectToast(page, '50뵥이 지급되었습니다.');
+  // The row promised 100뵥 ("소감을 작성해 주시면 100뵥을 드려요"): the demo pays it.
+  await expectToast(page, '100뵥이 지급되었습니다.');
   await expect(page.getByTestId('pd-comment-' + delivered)).toHaveCount(0);
   await noBusyOverlay(page);
 
