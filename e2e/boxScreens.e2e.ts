@@ -202,6 +202,11 @@ test('a free trial from the catalogue, then the winners list from the banner', a
   await byTestId(page, 'msgpop7').getByTestId('msgpop-ok').click();
   const box = boxPage(page);
   await expect(box.getByTestId('box-take')).toBeVisible();
+  // The trial's one button spans the result card, as the real result's buttons do.
+  const take = await box.getByTestId('box-take').boundingBox();
+  const card = await box.getByTestId('box-prize').boundingBox();
+  expect(take && card && take.width > card.width - 40).toBe(true);
+  await screenshot(page, 'box-trial-result');
   await box.getByTestId('box-close').click();
   await expect(page.getByTestId('inven-box-open')).toHaveCount(0);
   await expectRoute(page, 'ZoobBox');
