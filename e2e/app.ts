@@ -27,6 +27,10 @@ export function byTestId(page: Page, id: string) {
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // A picture the demo lacks is an error too.
+  page.on('response', (r) => {
+    if (r.status() === 404 && r.request().resourceType() === 'image') errors.push('missing picture ' + r.url());
+  });
   return errors;
 }
 
