@@ -11,6 +11,7 @@ import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
 import { payPageRoutes, storageRoutes } from './storage.ts';
 import { uploadRoutes } from './upload.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
@@ -27,4 +28,5 @@ export const demoRoutes: DemoRoutes = {
   ...storageRoutes,
   ...payPageRoutes,
   ...uploadRoutes,
+  ...walletRoutes,
 };
