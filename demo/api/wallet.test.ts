@@ -58,6 +58,42 @@ describe('demo wallet histories', () => {
     },
   );
 
+  it('cash-out: 5 before the verification, then 0 taking twice the amount, then 4 in the same week', async () => {
+    const form = {
+      rt: 1,
+      un: Buffer.from('홍길동').toString('base64'),
+      sn1: '900101',
+      sn2: '1234567',
+      bc: 4,
+      ban: '1002',
+      pnt: 5000,
+    };
+    const before = await post(world, 'qelt/wdlist/', { rt: 0, pos: 0 }, m);
+    const old = before.list as { st: number; rd: number }[];
+    expect(old.map((r) => r.st).sort()).toEqual([0, 0, 1, 1, 2, 2]);
+    expect(old.every((r) => r.rd < serviceDay(-7))).toBe(true);
+    expect(await post(world, 'qelt/wdreq/', form, m)).toEqual({ ret: 5 });
+    m.legalName = '홍길동';
+    m.sn = '900101';
+    m.pt1 = 10000;
+    expect(await post(world, 'qelt/wdreq/', { ...form, pnt: 7000 }, m)).toEqual({ ret: 1 });
+    expect(await post(world, 'qelt/wdreq/', { ...form, sn1: '900102' }, m)).toEqual({ ret: 1 });
+    expect(await post(world, 'qelt/wdreq/', { ...form, bc: 25 }, m)).toEqual({ ret: 1 });
+    expect(await post(world, 'qelt/wdreq/', form, m)).toEqual({ ret: 0, pnt: 10000 });
+    expect(m.pt1).toBe(0);
+    const after = (await post(world, 'qelt/wdlist/', { rt: 0, pos: 0 }, m)).list as {
+      st: number;
+      pnt: number;
+      rd: number;
+    }[];
+    expect(after[0]).toMatchObject({ st: 0, pnt: 5000, rd: serviceDay() });
+    expect(after).toHaveLength(7);
+    m.pt1 = 10000;
+    expect(await post(world, 'qelt/wdreq/', form, m)).toEqual({ ret: 4 });
+    const lowest = Math.min(...after.map((r) => (r as unknown as { idx: number }).idx));
+    expect((await post(world, 'qelt/wdlist/', { rt: 0, pos: lowest }, m)).list).toEqual([]);
+  });
+
   it('the seeded demo member has the long money log in this month', async () => {
     const demo = withToken(world, 1001);
     const month = Math.floor(serviceDay() / 100) * 100 + 1;

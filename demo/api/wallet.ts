@@ -1,6 +1,14 @@
-import { nowOf, onNewMember, type DemoMember, type World } from '../world.ts';
+import { defineStartState, nowOf, onNewMember, type DemoMember, type World } from '../world.ts';
 import { serviceDay, serviceTimeText } from '../serviceClock.ts';
-import { BAD_REQUEST, formInt, withSession, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
+import {
+  BAD_REQUEST,
+  formBase64,
+  formInt,
+  withSession,
+  type DemoAnswer,
+  type DemoRequest,
+  type DemoRoutes,
+} from './registry.ts';
 
 /**
  * The wallet's histories.
@@ -15,6 +23,16 @@ import { BAD_REQUEST, formInt, withSession, type DemoAnswer, type DemoRequest, t
  * `pos` 0 for the first page, else the lowest `idx` received: 0 (`list`, up to
  * `WALLET_PAGE_SIZE` rows older than `pos`; an empty list after the last), 1 a day or `pos`
  * missing or not a number, or `sd` after `ed`.
+ * "qelt/wdlist/" `rt` 0, `pos` as above: 0 (`list` of the member's cash-out requests, newest
+ * first: `idx`, `st` 0 waiting, 1 paid, 2 failed, `pnt` the amount in won, `rd` the day
+ * yyyymmdd); 1 another `rt` or a bad `pos`. Every member starts with two older requests of each
+ * state, the newest of them more than a week old.
+ * "qelt/wdreq/" `rt` 1, `un` (Base64), `sn1`, `sn2`, `bc`, `ban`, `pnt`: 0 (`pnt` the money taken,
+ * twice the amount; a waiting request joins the history), 1 bad request (another `rt`, an
+ * amount not offered, a bank code outside 1-24, an empty holder, account or `sn2`, an `sn1`
+ * other than the verified one, or too little money), 4 a request already made this week
+ * (Monday to Sunday), 5 the member has not passed the identity verification.
+ * The start state "cashout" is a member past the tutorial with 300,000 money.
  */
 
 /** Rows per page of the histories. */
@@ -36,10 +54,24 @@ interface LogRow {
   [field: string]: unknown;
 }
 
+interface WdRow {
+  idx: number;
+  st: number;
+  pnt: number;
+  rd: number;
+}
+
 interface WalletState {
   cash: LogRow[];
   zoob: LogRow[];
+  wd: WdRow[];
+  nextWdIdx: number;
 }
+
+/** The cash-out amounts offered, in won; each costs twice as much money. */
+export const WD_AMOUNTS = [5000, 7000, 10000, 30000, 50000, 100000];
+
+defineStartState('cashout', { tutStep: 1000, pt1: 300000 });
 
 const states = new WeakMap<World, Map<number, WalletState>>();
 /** Members whose money log is the benchmark's long one. */
@@ -87,9 +119,22 @@ function stateOf(world: World, m: DemoMember): WalletState {
     // Every row of the long log lies between the first of this month and now.
     const monthHours = (now - Date.parse(firstOfMonthIso(now))) / HOUR_MS;
     s = longLogs.get(world)?.has(m.uidx)
-      ? { cash: spread(BENCH_CASH_ROWS, Math.max(0, monthHours * 0.98), now, base, cashRow), zoob: [] }
-      : { cash: spread(16 * 20, HISTORY_DAYS * 24, now, base, cashRow), zoob: [] };
+      ? {
+          cash: spread(BENCH_CASH_ROWS, Math.max(0, monthHours * 0.98), now, base, cashRow),
+          zoob: [],
+          wd: [],
+          nextWdIdx: 0,
+        }
+      : { cash: spread(16 * 20, HISTORY_DAYS * 24, now, base, cashRow), zoob: [], wd: [], nextWdIdx: 0 };
     s.zoob = spread(ZOOB_TYPES * 15, HISTORY_DAYS * 24, now, base + 50000, zoobRow);
+    // Two older requests of each state, newest first, the newest ten days old.
+    s.wd = [0, 1, 2, 3, 4, 5].map((i) => ({
+      idx: base + 90 - i,
+      st: [0, 1, 2][i % 3]!,
+      pnt: WD_AMOUNTS[i % WD_AMOUNTS.length]!,
+      rd: serviceDay(-10 - 9 * i, new Date(now)),
+    }));
+    s.nextWdIdx = base + 91;
     byMember.set(m.uidx, s);
   }
   return s;
@@ -122,6 +167,45 @@ function logPage(req: DemoRequest, rows: LogRow[]): DemoAnswer {
   return { ret: 0, list: page };
 }
 
+/** The Monday of the service week of a day yyyymmdd, as yyyymmdd. */
+function weekStart(day: number): number {
+  const d = new Date(Date.UTC(Math.floor(day / 10000), (Math.floor(day / 100) % 100) - 1, day % 100));
+  d.setUTCDate(d.getUTCDate() - ((d.getUTCDay() + 6) % 7));
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+}
+
+function wdPage(req: DemoRequest, rows: WdRow[]): DemoAnswer {
+  const pos = formInt(req, 'pos');
+  if (formInt(req, 'rt') !== 0 || pos === null || pos < 0) return BAD_REQUEST;
+  return { ret: 0, list: rows.filter((r) => pos === 0 || r.idx < pos).slice(0, WALLET_PAGE_SIZE) };
+}
+
+function wdRequest(req: DemoRequest, m: DemoMember): DemoAnswer {
+  const s = stateOf(req.world, m);
+  const amount = formInt(req, 'pnt');
+  const bc = formInt(req, 'bc');
+  const text = (k: string) => req.form.get(k) ?? '';
+  if (formInt(req, 'rt') !== 1) return BAD_REQUEST;
+  if (!m.legalName || !m.sn) return { ret: 5 };
+  const today = serviceDay(0, new Date(nowOf(req.world)));
+  if (s.wd.some((r) => weekStart(r.rd) === weekStart(today))) return { ret: 4 };
+  const valid =
+    amount !== null &&
+    WD_AMOUNTS.includes(amount) &&
+    bc !== null &&
+    bc >= 1 &&
+    bc <= 24 &&
+    formBase64(req, 'un') !== '' &&
+    text('ban') !== '' &&
+    text('sn2') !== '' &&
+    text('sn1') === m.sn &&
+    m.pt1 >= amount * 2;
+  if (!valid) return BAD_REQUEST;
+  m.pt1 -= amount * 2;
+  s.wd.unshift({ idx: s.nextWdIdx++, st: 0, pnt: amount, rd: today });
+  return { ret: 0, pnt: amount * 2 };
+}
+
 // The seeded demo member is the benchmark's: a long money log.
 onNewMember((m, world, start) => {
   if (start === 'demo' && m.uidx === BENCH_MEMBER) {
@@ -134,4 +218,6 @@ onNewMember((m, world, start) => {
 export const walletRoutes: DemoRoutes = {
   'qelt/clist/': withSession((req, m) => logPage(req, stateOf(req.world, m).cash)),
   'qelt/plist/': withSession((req, m) => logPage(req, stateOf(req.world, m).zoob)),
+  'qelt/wdlist/': withSession((req, m) => wdPage(req, stateOf(req.world, m).wd)),
+  'qelt/wdreq/': withSession(wdRequest),
 };

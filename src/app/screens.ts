@@ -30,7 +30,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Setting: lazyScreen(() => import('../session/SettingPage').then((m) => m.SettingPage)),
   ZoobLog: lazyScreen(() => import('../wallet/CashLogPage').then((m) => m.ZoobLogPage)),
   CashLog: lazyScreen(() => import('../wallet/CashLogPage').then((m) => m.CashLogPage)),
-  Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
+  Withdraw: lazyScreen(() => import('../wallet/WithdrawPage').then((m) => m.WithdrawPage)),
   Address: lazyScreen(() => import('../storage/AddressPage').then((m) => m.AddressPage)),
   Winner: lazyScreen(() => import('../box/Winner').then((m) => m.Winner)),
   snshelp: lazyScreen(() => import('../sns/SnsAccHelp').then((m) => m.SnsAccHelp)),
