@@ -18,7 +18,7 @@ import { ComWebView2 } from '../ui/ComWebView2';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { PopupState } from '../ui/PopupState';
-import { BottomButton } from '../ui/sheetParts';
+import { BottomButton, FieldLabel, sheetStyles } from '../ui/sheetParts';
 import { Text, TextInput } from '../ui/Text';
 import historyIcon from './assets/history.svg';
 import { OptionSelect, type SelectOption } from './OptionSelect';
@@ -302,8 +302,8 @@ export const Withdraw = observer(
       const terms = this.showPrivacy === 1 || this.showPrivacy === 2 ? TERMS[this.showPrivacy - 1] : null;
       return (
         <View style={styles.form} testID="withdraw">
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={[CommonStyles.wd88p, styles.column]}>
+          <ScrollView contentContainerStyle={sheetStyles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={[CommonStyles.wd88p, sheetStyles.column]}>
               <Pressable
                 testID="wd-history"
                 role="button"
@@ -466,15 +466,11 @@ export const Withdraw = observer(
 export default Withdraw;
 
 function Label({ text }: { text: string }) {
-  return (
-    <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mgtop20, CommonStyles.mgbt10]}>{text}</Text>
-  );
+  return <FieldLabel text={text} style={CommonStyles.mgtop20} />;
 }
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },
-  column: { alignItems: 'stretch' },
   history: { alignSelf: 'flex-end', marginTop: 15, paddingVertical: 4 },
   historyIcon: { width: 14, height: 14 },
   field: {

@@ -1,11 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { recordingComponent, type RecordedMount } from '../recordingFake';
 import type { DatePickerApi, DatePickerComponent, DatePickerProps } from './types';
 
-export interface FakeDatePickerInstance {
-  props: DatePickerProps;
-  mounted: boolean;
-}
+export type FakeDatePickerInstance = RecordedMount<DatePickerProps>;
 
 /** A picker without a dialog: tests read what it was opened with and play the member's answer. */
 export class FakeDatePicker implements DatePickerApi {
@@ -13,23 +9,7 @@ export class FakeDatePicker implements DatePickerApi {
   readonly Component: DatePickerComponent;
 
   constructor() {
-    const instances = this.instances;
-    this.Component = function FakeDatePickerComponent(props: DatePickerProps) {
-      const inst = useRef<FakeDatePickerInstance | null>(null);
-      if (!inst.current) {
-        inst.current = { props, mounted: true };
-        instances.push(inst.current);
-      }
-      const me = inst.current;
-      me.props = props;
-      useEffect(() => {
-        me.mounted = true;
-        return () => {
-          me.mounted = false;
-        };
-      }, [me]);
-      return <View testID={props.testID ?? 'datepicker-fake'} />;
-    };
+    this.Component = recordingComponent(this.instances, 'datepicker-fake');
   }
 
   /** The picker showing now, if any. */
