@@ -15,6 +15,7 @@ import {
   useScreenKit,
   type SeenRequest,
 } from '../../tests/screenKit';
+import { getWdPrivacy } from '../config/config';
 import { LoginStoreInstance as L } from '../session/LoginStore';
 import type { PasscertProps } from '../session/Passcert';
 import { amountList, Withdraw, WD_MSG } from './Withdraw';
@@ -151,6 +152,20 @@ describe('the opening form', () => {
     tap('option-5');
     expect(shows('option-select')).toBe(false);
     expect(text('wd-amount-text')).toBe('100,000원 (200,000머니)');
+  });
+});
+
+describe('the consent pages', () => {
+  it.each([
+    ['wd-terms-1', '개인정보 수집 및 이용동의', 0],
+    ['wd-terms-2', '개인정보 제3자 제공동의', 1],
+  ] as const)('%s opens "%s" at its terms page; back closes it', (id, title, kind) => {
+    open();
+    tap(id);
+    expect(screen.getByTestId('comwebview2').querySelector('[data-testid="topbar2-title"]')?.textContent).toBe(title);
+    expect(kit.web.instances.at(-1)?.loads).toEqual([getWdPrivacy(kind)]);
+    act(() => void kit.back.press());
+    expect(shows('comwebview2')).toBe(false);
   });
 });
 
