@@ -15,6 +15,7 @@ import { payPageRoutes, storageRoutes } from './storage.ts';
 import { noticeRoutes } from './notice.ts';
 import { supportRoutes } from './support.ts';
 import { uploadRoutes } from './upload.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
@@ -35,4 +36,5 @@ export const demoRoutes: DemoRoutes = {
   ...uploadRoutes,
   ...noticeRoutes,
   ...supportRoutes,
+  ...walletRoutes,
 };
