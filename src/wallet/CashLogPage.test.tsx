@@ -169,7 +169,7 @@ describe('the list', () => {
     expect(shows('guidefooter')).toBe(false);
     expect(screen.queryAllByTestId(/^cashlog-row-/)).toHaveLength(0);
     expect(shows('msgpop1')).toBe(false);
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     expect(asked).toHaveLength(1);
   });
 
@@ -177,7 +177,7 @@ describe('the list', () => {
     const { events } = open();
     answerPage(rows(50, 10));
     tap('guidefooter');
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     answerPage(null, -1);
     expect(asked).toHaveLength(3);
     answerPage(null, 7);
@@ -191,12 +191,12 @@ describe('the list', () => {
   it('the end asks a page only after a momentum scroll', () => {
     const { events } = open();
     answerPage(rows(50, 10));
-    act(() => events().onEndReached());
+    act(() => events().list.onEndReached());
     expect(asked).toHaveLength(1);
-    act(() => (events().onMomentum(), events().onEndReached()));
+    act(() => (events().list.onMomentum(), events().list.onEndReached()));
     expect(asked).toHaveLength(2);
     answerPage(rows(40, 10));
-    act(() => events().onEndReached());
+    act(() => events().list.onEndReached());
     expect(asked).toHaveLength(2);
   });
 

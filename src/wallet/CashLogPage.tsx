@@ -20,7 +20,7 @@ import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { UI_CASHLOG, UI_ZOOBLOG, type UiPageId } from '../ui/pageIds';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
@@ -220,8 +220,6 @@ export const LogHistoryPage = observer(
     };
 
     handleMore = (): void => this.list.handleMore();
-    onEndReached = (): void => this.list.onEndReached();
-    onMomentum = (): void => this.list.onMomentum();
 
     renderItem = ({ item }: { item: Row }) => this.twin.renderRow(item);
     keyExtractor = (row: Row) => String(row.idx);
@@ -279,12 +277,8 @@ export const LogHistoryPage = observer(
             data={twin.rows() ?? []}
             keyExtractor={this.keyExtractor}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
+            {...this.list.flatListProps}
             windowSize={7}
-            onEndReached={this.onEndReached}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onMomentumScrollBegin={this.onMomentum}
-            onMomentumScrollEnd={this.onMomentum}
             ListFooterComponent={this.renderFooter}
             testID="log-list"
           />
@@ -306,8 +300,8 @@ function DayBox(p: { day: SerialDate; onPress: () => void; testID: string; label
   );
 }
 
-/** What a test reaches of the screen: its list events. */
-type PageRef = { onEndReached(): void; onMomentum(): void };
+/** What a test reaches of the screen: the list its FlatList forwards its events to. */
+type PageRef = { list: PagedList };
 
 /** The money history (route "CashLog"). */
 export const CashLogPage = React.forwardRef<PageRef, Props>(function CashLogPage(props, ref) {

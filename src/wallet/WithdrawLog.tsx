@@ -7,7 +7,7 @@ import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import { PointStoreInstance as P, type WdLogEntry } from './PointStore';
@@ -90,8 +90,6 @@ export const WithdrawLog = observer(
     };
 
     handleMore = (): void => this.list.handleMore();
-    onEndReached = (): void => this.list.onEndReached();
-    onMomentum = (): void => this.list.onMomentum();
 
     renderItem = ({ item }: { item: WdLogEntry }) => <WithdrawItem item={item} />;
 
@@ -114,11 +112,7 @@ export const WithdrawLog = observer(
             data={P.wdLogs ?? []}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-            onEndReached={this.onEndReached}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onMomentumScrollBegin={this.onMomentum}
-            onMomentumScrollEnd={this.onMomentum}
+            {...this.list.flatListProps}
             ListFooterComponent={this.renderFooter}
             testID="withdraw-log-list"
           />

@@ -81,11 +81,11 @@ describe('the cash-out history', () => {
   it('the end asks a page only after a momentum scroll; one asked during a load follows it', () => {
     const { log } = openLog();
     answerPage(rows(50, 10));
-    act(() => log().onEndReached());
+    act(() => log().list.onEndReached());
     expect(pages).toHaveLength(1);
-    act(() => (log().onMomentum(), log().onEndReached()));
+    act(() => (log().list.onMomentum(), log().list.onEndReached()));
     expect(pages).toHaveLength(2);
-    act(() => (log().onMomentum(), log().onEndReached()));
+    act(() => (log().list.onMomentum(), log().list.onEndReached()));
     answerPage(rows(40, 10));
     expect(pages).toHaveLength(3);
   });
