@@ -20,7 +20,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   ZoobBdg: lazyScreen(() => import('../box/ZoobBoxBridge').then((m) => m.ZoobBoxBridge)),
   MyZoob: lazyScreen(() => import('../home/MyZoobPage').then((m) => m.MyZoobPage)),
   Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
-  Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
+  Wheel: lazyScreen(() => import('../roulette/WheelPage').then((m) => m.WheelPage)),
   Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
   Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
   Guide: makePlaceholder(P.UI_GUIDE, common),
