@@ -63,7 +63,7 @@ describe('demo roulette', () => {
     expect((await postTo(world, 'wh/spin/', { rt: 0, tidx: 8001 }, m)).ret).toBe(3);
     const log = await postTo(world, 'wh/log/', { rt: 0 }, m);
     const first = (log.list as Record<string, string>[])[0]!;
-    expect([log.rt, unb64(first.un), unb64(first.itn)]).toEqual([0, m.nick, '랜덤박스 1개']);
+    expect([log.rt, unb64(first.un ?? null), unb64(first.itn ?? null)]).toEqual([0, m.nick, '랜덤박스 1개']);
   });
 
   it('a free spin needs a ticket and credits the money won', async () => {
