@@ -1,4 +1,4 @@
-import { COMMON_RETURNS, returnTarget } from '../ui/backTargets';
+import { returnTarget } from '../ui/backTargets';
 import { NaviStoreInstance as N } from '../ui/NaviStore';
 import * as P from '../ui/pageIds';
 import { Splash } from '../ui/Splash';
@@ -22,7 +22,7 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
   Wheel: lazyScreen(() => import('../roulette/WheelPage').then((m) => m.WheelPage)),
   Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
-  Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
+  Alarm: lazyScreen(() => import('../support/AlarmPage').then((m) => m.AlarmPage)),
   Guide: makePlaceholder(P.UI_GUIDE, common),
   Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
   Notice: makePlaceholder(P.UI_NOTICE, common),
