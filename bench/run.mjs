@@ -388,6 +388,9 @@ function screenChunks() {
     'ZoobBoxBridge',
     'ZoobBoxPage',
     'Winner',
+    'WheelPage',
+    'TicketAniPlayer',
+    'AlarmPage',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {
