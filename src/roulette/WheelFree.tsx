@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { readNum } from '../common/answer';
@@ -7,23 +7,20 @@ import { LogFAEvent } from '../common/analytics';
 import { setAppActiveCallback } from '../common/appActive';
 import { getWheelSpinErrorMsg, getWheelTicketErrorMsg } from '../common/codes';
 import { angleTo360, GetFormattedNum } from '../common/format';
-import { logError } from '../common/log';
 import { RET_OK, type Answer } from '../common/ServerOperation';
 import cash from '../home/assets/cash3.svg';
 import { LoginStoreInstance } from '../session/LoginStore';
-import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { Text } from '../ui/Text';
-import { TopBar2 } from '../ui/TopBar2';
 import ticket from './assets/ticket.svg';
 import { TicketAni } from './TicketAni';
 import { calcFreeTargetAngle, WHEEL_TURNS, type RandomSource } from './wheelAngles';
 import { WheelAdsPop } from './WheelAdsPop';
-import { SpinButton, WheelBox, WheelNote, WheelPill, WheelPills } from './wheelParts';
+import { SpinButton, stopWinnerBand, WheelBox, WheelLayer, WheelNote, WheelPill, WheelPills } from './wheelParts';
 import { WHEEL_FREE, WheelStoreInstance, type WheelStore } from './WheelStore';
 import { WheelWinner } from './WheelWinner';
 import { NOTICE_LONG_TOP } from './WheelZoob';
@@ -108,11 +105,7 @@ export const WheelFree = observer(
       this.unmounted = true;
       setAppActiveCallback(null);
       if (this.ticketAniTimer) clearTimeout(this.ticketAniTimer);
-      try {
-        this.winner.current?.stopAni();
-      } catch (e) {
-        logError('winner band stop failed', e);
-      }
+      stopWinnerBand(this.winner);
     }
 
     setLoading(v: boolean): void {
@@ -246,66 +239,9 @@ export const WheelFree = observer(
       this.props.handleClose();
     };
 
-    render() {
-      const store = WheelStoreInstance;
-      const log = store.wheelLog2;
-      const hour = this.hour();
+    renderOverlays() {
       return (
-        <AppModal form="page" animation="slide" onBack={this.handleBack} testID="wheel-free">
-          <View style={styles.layer} role="dialog" aria-label="무료 룰렛">
-            <TopBar2 title="무료 룰렛" handleBack={this.handleBack} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <View style={[CommonStyles.wd88p, styles.column]}>
-                {log && log.length > 0 ? <WheelWinner ref={this.winner} winners={log} /> : null}
-                <WheelBox
-                  freeWheel
-                  onAni={this.onAni}
-                  startAngle={this.startAngle}
-                  targetAngle={this.targetAngle}
-                  handleDone={this.handleRotDone}
-                />
-                <WheelPills>
-                  <WheelPill
-                    icon={cash}
-                    amount={GetFormattedNum(LoginStoreInstance.getUserCash)}
-                    unit=" 머니"
-                    testID="wheel-money"
-                  />
-                  <WheelPill icon={ticket} amount={String(store.ticketCount)} unit=" 티켓" testID="wheel-tickets" />
-                </WheelPills>
-                <SpinButton handleSpin={this.handleSpin} />
-                {checkTicketEnabed(store, hour) ? (
-                  <Pressable
-                    style={styles.ticket}
-                    onPress={this.handleGetTicket}
-                    role="button"
-                    testID="wheel-get-ticket"
-                  >
-                    <Text
-                      style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.weightBold, CommonStyles.colorff]}
-                    >
-                      머니와 티켓 획득하기
-                    </Text>
-                    <Text style={[CommonStyles.font12, CommonStyles.colorff]} testID="wheel-get-ticket-count">
-                      {'(' + store.checkTodayTicket() + '/3)'}
-                    </Text>
-                  </Pressable>
-                ) : (
-                  <View style={[styles.ticket, styles.noTicket]} testID="wheel-next-ticket">
-                    <Text style={[CommonStyles.font14, CommonStyles.color80]}>{getNextTicketMsg(store, hour)}</Text>
-                  </View>
-                )}
-                <WheelNote
-                  parts={[
-                    ['무료 룰렛', true],
-                    ['을 플레이하면 ', false],
-                    ['티켓 1장이 차감되며', true],
-                    ['\n오늘 받은 티켓은 밤12시가 되면 사라집니다.', false],
-                  ]}
-                />
-              </View>
-            </ScrollView>
-          </View>
+        <>
           {this.showAds ? (
             <WheelAdsPop
               handleClose={this.handleCloseAdsPop}
@@ -316,7 +252,63 @@ export const WheelFree = observer(
           {this.showTicketAni ? <TicketAni /> : null}
           <PopupView state={this.popup} kind={1} />
           {this.loading ? <Loading /> : null}
-        </AppModal>
+        </>
+      );
+    }
+
+    render() {
+      const store = WheelStoreInstance;
+      const log = store.wheelLog2;
+      const hour = this.hour();
+      return (
+        <WheelLayer
+          title="무료 룰렛"
+          testID="wheel-free"
+          handleBack={this.handleBack}
+          winners={log}
+          winnerRef={this.winner}
+          overlays={this.renderOverlays()}
+        >
+          <WheelBox
+            freeWheel
+            onAni={this.onAni}
+            startAngle={this.startAngle}
+            targetAngle={this.targetAngle}
+            handleDone={this.handleRotDone}
+          />
+          <WheelPills>
+            <WheelPill
+              icon={cash}
+              amount={GetFormattedNum(LoginStoreInstance.getUserCash)}
+              unit=" 머니"
+              testID="wheel-money"
+            />
+            <WheelPill icon={ticket} amount={String(store.ticketCount)} unit=" 티켓" testID="wheel-tickets" />
+          </WheelPills>
+          <SpinButton handleSpin={this.handleSpin} />
+          {checkTicketEnabed(store, hour) ? (
+            <Pressable style={styles.ticket} onPress={this.handleGetTicket} role="button" testID="wheel-get-ticket">
+              <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.weightBold, CommonStyles.colorff]}>
+                머니와 티켓 획득하기
+              </Text>
+              <Text style={[CommonStyles.font12, CommonStyles.colorff]} testID="wheel-get-ticket-count">
+                {'(' + store.checkTodayTicket() + '/3)'}
+              </Text>
+            </Pressable>
+          ) : (
+            <View style={[styles.ticket, styles.noTicket]} testID="wheel-next-ticket">
+              <Text style={[CommonStyles.font14, CommonStyles.color80]}>{getNextTicketMsg(store, hour)}</Text>
+            </View>
+          )}
+          <WheelNote
+            parts={[
+              ['무료 룰렛', true],
+              ['을 플레이하면 ', false],
+              ['티켓 1장이 차감되며', true],
+              ['\n오늘 받은 티켓은 밤12시가 되면 사라집니다.', false],
+            ]}
+          />
+        </WheelLayer>
       );
     }
   },
@@ -325,10 +317,6 @@ export const WheelFree = observer(
 export default WheelFree;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  scroll: { width: '100%' },
-  content: { alignItems: 'center' },
-  column: { alignItems: 'center' },
   ticket: {
     width: '100%',
     height: 55,

@@ -1,26 +1,21 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { readNum } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
 import { getWheelSpinErrorMsg } from '../common/codes';
 import { angleTo360, GetFormattedNum } from '../common/format';
-import { logError } from '../common/log';
 import { RET_OK, type Answer } from '../common/ServerOperation';
 import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance } from '../storage/InvenStore';
-import { AppModal } from '../ui/AppModal';
-import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
-import { TopBar2 } from '../ui/TopBar2';
 import cash from '../home/assets/cash3.svg';
 import zoob from '../home/assets/zoob.svg';
-import { SpinButton, WheelBox, WheelNote, WheelPill, WheelPills } from './wheelParts';
+import { SpinButton, stopWinnerBand, WheelBox, WheelLayer, WheelNote, WheelPill, WheelPills } from './wheelParts';
 import {
   calcZoobTargetAngle,
   RI_BOX,
@@ -108,11 +103,7 @@ export const WheelZoob = observer(
 
     componentWillUnmount(): void {
       this.unmounted = true;
-      try {
-        this.winner.current?.stopAni();
-      } catch (e) {
-        logError('winner band stop failed', e);
-      }
+      stopWinnerBand(this.winner);
     }
 
     setLoading(v: boolean): void {
@@ -199,64 +190,63 @@ export const WheelZoob = observer(
       this.props.handleClose();
     };
 
-    render() {
-      const log = WheelStoreInstance.wheelLog1;
+    renderOverlays() {
       return (
-        <AppModal form="page" animation="slide" onBack={this.handleBack} testID="wheel-zoob">
-          <View style={styles.layer} role="dialog" aria-label="100뵥 룰렛">
-            <TopBar2 title="100뵥 룰렛" handleBack={this.handleBack} />
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-              <View style={[CommonStyles.wd88p, styles.column]}>
-                {log && log.length > 0 ? <WheelWinner ref={this.winner} winners={log} /> : null}
-                <WheelBox
-                  freeWheel={false}
-                  onAni={this.onAni}
-                  startAngle={this.startAngle}
-                  targetAngle={this.targetAngle}
-                  handleDone={this.handleRotDone}
-                />
-                <WheelPills>
-                  <WheelPill
-                    icon={cash}
-                    amount={GetFormattedNum(LoginStoreInstance.getUserCash)}
-                    unit=" 머니"
-                    testID="wheel-money"
-                  />
-                  <WheelPill
-                    icon={zoob}
-                    amount={GetFormattedNum(LoginStoreInstance.getUserZoob)}
-                    unit=" 뵥"
-                    testID="wheel-zoob-balance"
-                  />
-                </WheelPills>
-                <SpinButton handleSpin={this.handleSpin} />
-                <WheelNote
-                  parts={[
-                    ['쿠폰 룰렛', true],
-                    ['을 플레이하면 ', false],
-                    ['100뵥이 차감되며', true],
-                    ['\n부족한 뵥은 자동으로 머니에서 전환됩니다.', false],
-                  ]}
-                />
-              </View>
-            </ScrollView>
-          </View>
+        <>
           {this.showResult ? (
             <WheelResult msg={zoobPrizeText(this.lastItemIndex)} handleClose={this.handleCloseWheelResult} />
           ) : null}
           <PopupView state={this.popup} kind={1} />
           {this.loading ? <Loading /> : null}
-        </AppModal>
+        </>
+      );
+    }
+
+    render() {
+      const log = WheelStoreInstance.wheelLog1;
+      return (
+        <WheelLayer
+          title="100뵥 룰렛"
+          testID="wheel-zoob"
+          handleBack={this.handleBack}
+          winners={log}
+          winnerRef={this.winner}
+          overlays={this.renderOverlays()}
+        >
+          <WheelBox
+            freeWheel={false}
+            onAni={this.onAni}
+            startAngle={this.startAngle}
+            targetAngle={this.targetAngle}
+            handleDone={this.handleRotDone}
+          />
+          <WheelPills>
+            <WheelPill
+              icon={cash}
+              amount={GetFormattedNum(LoginStoreInstance.getUserCash)}
+              unit=" 머니"
+              testID="wheel-money"
+            />
+            <WheelPill
+              icon={zoob}
+              amount={GetFormattedNum(LoginStoreInstance.getUserZoob)}
+              unit=" 뵥"
+              testID="wheel-zoob-balance"
+            />
+          </WheelPills>
+          <SpinButton handleSpin={this.handleSpin} />
+          <WheelNote
+            parts={[
+              ['쿠폰 룰렛', true],
+              ['을 플레이하면 ', false],
+              ['100뵥이 차감되며', true],
+              ['\n부족한 뵥은 자동으로 머니에서 전환됩니다.', false],
+            ]}
+          />
+        </WheelLayer>
       );
     }
   },
 );
 
 export default WheelZoob;
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
-  scroll: { width: '100%' },
-  content: { alignItems: 'center' },
-  column: { alignItems: 'center' },
-});

@@ -1,10 +1,56 @@
 import type React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { logError } from '../common/log';
+import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
+import { TopBar2 } from '../ui/TopBar2';
+import type { WheelWinLog } from './WheelStore';
+import { WheelWinner } from './WheelWinner';
 import pointer from './assets/pointer.svg';
 import { WheelAni, wheelPicture } from './WheelAni';
 import { WHEEL_SPIN_MS } from './wheelAngles';
+
+export interface WheelLayerProps {
+  title: string;
+  testID: string;
+  /** The back key and the top bar's back. */
+  handleBack: () => void;
+  /** The wheel's latest winners: the band shows while there are any. */
+  winners: readonly WheelWinLog[] | null;
+  winnerRef: React.RefObject<WheelWinner | null>;
+  /** The column under the band. */
+  children: React.ReactNode;
+  /** Pops and the busy overlay over the layer. */
+  overlays: React.ReactNode;
+}
+
+/** A wheel's full-screen layer: its top bar, the winners band and a centred scrolling column. */
+export function WheelLayer({ title, testID, handleBack, winners, winnerRef, children, overlays }: WheelLayerProps) {
+  return (
+    <AppModal form="page" animation="slide" onBack={handleBack} testID={testID}>
+      <View style={styles.layer} role="dialog" aria-label={title}>
+        <TopBar2 title={title} handleBack={handleBack} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={[CommonStyles.wd88p, styles.column]}>
+            {winners && winners.length > 0 ? <WheelWinner ref={winnerRef} winners={winners} /> : null}
+            {children}
+          </View>
+        </ScrollView>
+      </View>
+      {overlays}
+    </AppModal>
+  );
+}
+
+/** Stops a layer's winners band for good when the layer goes; a failure is only logged. */
+export function stopWinnerBand(ref: React.RefObject<WheelWinner | null>): void {
+  try {
+    ref.current?.stopAni();
+  } catch (e) {
+    logError('winner band stop failed', e);
+  }
+}
 
 export interface WheelBoxProps {
   freeWheel: boolean;
@@ -94,6 +140,10 @@ export function WheelNote({ parts }: { parts: readonly [text: string, medium: bo
 }
 
 const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  scroll: { width: '100%' },
+  content: { alignItems: 'center' },
+  column: { alignItems: 'center' },
   wheelBox: { width: 300, height: 300, marginTop: 20, alignSelf: 'center' },
   wheel: { width: 300, height: 300, position: 'absolute', left: 0, top: 0 },
   pills: { width: '100%', marginTop: 20 },
