@@ -5,6 +5,7 @@ import {
   currentRoute,
   expectRoute,
   loginAsNewMember,
+  pressBack,
   pressBackUntil,
   screenshot,
 } from './app';
