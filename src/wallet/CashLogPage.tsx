@@ -286,7 +286,13 @@ export const LogHistoryPage = observer(
 
 function DayBox(p: { day: SerialDate; onPress: () => void; testID: string; label: string }) {
   return (
-    <Pressable style={styles.dayBox} onPress={p.onPress} testID={p.testID} role="button" aria-label={p.label}>
+    <Pressable
+      style={styles.dayBox}
+      onPress={p.onPress}
+      testID={p.testID}
+      role="button"
+      aria-label={p.label + ' ' + ConvertDateInfo2(p.day, '.')}
+    >
       <Image source={{ uri: calendarIcon }} style={styles.calendar} aria-hidden />
       <Text style={[CommonStyles.font13, CommonStyles.frg, CommonStyles.color31]} testID={p.testID + '-day'}>
         {ConvertDateInfo2(p.day, '.')}

@@ -318,6 +318,7 @@ export const Withdraw = observer(
               <Label text="예금주" />
               <TextInput
                 testID="wd-holder"
+                aria-label="예금주"
                 style={[CommonStyles.font14, CommonStyles.color31, styles.field]}
                 value={this.uname}
                 onChangeText={(t) => this.set('uname', t)}
@@ -330,6 +331,7 @@ export const Withdraw = observer(
               <View style={CommonStyles.rowbc}>
                 <TextInput
                   testID="wd-sn1"
+                  aria-label="주민등록번호 앞자리"
                   style={[CommonStyles.font14, CommonStyles.color31, styles.field, styles.half]}
                   value={this.sn1}
                   editable={false}
@@ -338,6 +340,7 @@ export const Withdraw = observer(
                 />
                 <TextInput
                   testID="wd-sn2"
+                  aria-label="주민등록번호 뒷자리"
                   style={[CommonStyles.font14, CommonStyles.color31, styles.field, styles.half]}
                   value={this.sn2}
                   onChangeText={(t) => this.set('sn2', t)}
@@ -368,6 +371,7 @@ export const Withdraw = observer(
               <Label text="계좌번호" />
               <TextInput
                 testID="wd-account"
+                aria-label="계좌번호"
                 style={[CommonStyles.font14, CommonStyles.color31, styles.field]}
                 value={this.acn}
                 onChangeText={(t) => this.set('acn', t)}
