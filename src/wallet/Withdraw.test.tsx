@@ -127,6 +127,7 @@ describe('the opening form', () => {
         (n) => screen.getByLabelText(n).dataset.testid,
       ),
     ).toEqual(['wd-holder', 'wd-sn1', 'wd-sn2', 'wd-account']);
+    expect(screen.getByRole('button', { name: '환급내역' })).toBe(screen.getByTestId('wd-history'));
     expect(text('wd-bank-name')).toBe('은행을 선택해 주세요.');
     expect(text('wd-balance')).toBe(' (보유 머니 : 20,000원)');
     expect(text('wd-note-1')).toBe(

@@ -20,6 +20,7 @@ import { PopupView } from '../ui/MsgPop';
 import { PopupState } from '../ui/PopupState';
 import { BottomButton, FieldLabel, sheetStyles } from '../ui/sheetParts';
 import { Text, TextInput } from '../ui/Text';
+import arrowRight from './assets/arrowr.svg';
 import historyIcon from './assets/history.svg';
 import { OptionSelect, type SelectOption } from './OptionSelect';
 import { PointStoreInstance, WD_RET_NOT_VERIFIED, WD_RET_THIS_WEEK } from './PointStore';
@@ -312,7 +313,7 @@ export const Withdraw = observer(
               >
                 <Image source={{ uri: historyIcon }} style={styles.historyIcon} aria-hidden />
                 <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.mglt5]}>환급내역</Text>
-                <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.mglt5]}>{'>'}</Text>
+                <Image source={{ uri: arrowRight }} style={styles.historyArrow} aria-hidden />
               </Pressable>
 
               <Label text="예금주" />
@@ -477,6 +478,7 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   history: { alignSelf: 'flex-end', marginTop: 15, paddingVertical: 4 },
   historyIcon: { width: 14, height: 14 },
+  historyArrow: { width: 12, height: 12, marginLeft: 3 },
   field: {
     height: 40,
     borderWidth: 1,
