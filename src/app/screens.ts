@@ -6,8 +6,6 @@ import { LoginPage } from '../session/LoginPage';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 
-const common = () => returnTarget(N.uiIndex);
-
 /** The screen of every route. Each feature replaces its placeholder with its own screen; screens the first load does not need come through `lazyScreen`. */
 export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   Splash,
