@@ -105,6 +105,11 @@ if (built.status !== 0) {
       const hit = bundle.find((b) => b.text.includes(v));
       check(!hit, `the release bundle holds a ${kind}: "${v}" (in ${hit?.name})`);
     }
+  // Code made from text at run time: a Content-Security-Policy without 'unsafe-eval' forbids it.
+  for (const b of bundle.filter((x) => x.name.endsWith('.js'))) {
+    const made = b.text.match(/\beval\s*\(|\bnew\s+Function\b/);
+    check(!made, `the release bundle runs code made from text: "${made?.[0]}" in ${b.name}`);
+  }
   // The placeholders must be there: otherwise the build did not use the settings given.
   for (const name of ['VITE_API_HOST', 'VITE_CONFIG_PASS_PHRASE'])
     check(all.includes(placeholder(name)), `the release bundle lacks the given ${name}`);
