@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LaunchScreen } from '../platform/launchScreen';
 import { markMoment } from '../platform/testHooks';
 import splashPicture from './assets/splash.svg';
 import { NaviStoreInstance, UI_LOGIN, type RootParamList } from './NaviStore';
@@ -32,6 +33,7 @@ export class Splash extends React.Component<Props> {
     this.unsubscribe = [];
     this.timers.forEach(clearTimeout);
     this.timers = [];
+    LaunchScreen.hide();
   }
 
   onFocus = (): void => {
@@ -52,6 +54,9 @@ export class Splash extends React.Component<Props> {
           source={{ uri: splashPicture }}
           style={{ width: Math.floor(210 * scale), height: Math.floor(90 * scale) }}
           resizeMode="contain"
+          // The page drew the same picture at the same place; it goes once this one shows.
+          onLoad={() => LaunchScreen.hide()}
+          onError={() => LaunchScreen.hide()}
         />
       </View>
     );
