@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { LoadFromStorage } from '../common/storage';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 type Rows = Record<string, unknown>[];
 
@@ -78,3 +79,5 @@ export const BingoGameStoreInstance = new BingoGameStore();
 export function UseBingoGameStore(): BingoGameStore {
   return BingoGameStoreInstance;
 }
+
+joinLogout('BingoGameStore', BingoGameStoreInstance);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { OperationSet } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 type Rows = Record<string, unknown>[];
 
@@ -48,3 +49,5 @@ export const WheelStoreInstance = new WheelStore();
 export function UseWheelStore(): WheelStore {
   return WheelStoreInstance;
 }
+
+joinLogout('WheelStore', WheelStoreInstance);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 type Rows = Record<string, unknown>[];
 
@@ -48,3 +49,5 @@ export const FaqStoreInstance = new FaqStore();
 export function UseFaqStore(): FaqStore {
   return FaqStoreInstance;
 }
+
+joinLogout('FaqStore', FaqStoreInstance);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /**
  * The usage guide. This first form holds what logout resets; the support work adds the guide
@@ -39,3 +40,5 @@ export const GuideStoreInstance = new GuideStore();
 export function UseGuideStore(): GuideStore {
   return GuideStoreInstance;
 }
+
+joinLogout('GuideStore', GuideStoreInstance);

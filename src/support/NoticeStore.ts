@@ -4,6 +4,7 @@ import { formFields } from '../common/form';
 import { readNum } from '../common/answer';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet, RET_OK, type OpCallback } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /**
  * Notices. This first form holds what logout resets; the support work adds the list, single
@@ -63,3 +64,5 @@ export const NoticeStoreInstance = new NoticeStore();
 export function UseNoticeStore(): NoticeStore {
   return NoticeStoreInstance;
 }
+
+joinLogout('NoticeStore', NoticeStoreInstance);

@@ -8,6 +8,16 @@ import { NaviStoreInstance, UI_LOGIN, type RootParamList } from './NaviStore';
 
 export const SPLASH_WAIT = 3000;
 
+let preload: () => void = () => {};
+
+/**
+ * What the splash fetches when it gains focus, so the code a member meets next (the login
+ * screen's sheets, the first screen after a login) arrives during the wait. Set by the app.
+ */
+export function setSplashPreload(load: () => void): void {
+  preload = load;
+}
+
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
 /** The first screen: the splash picture, then the login route 3000 ms after each focus. */
@@ -38,6 +48,7 @@ export class Splash extends React.Component<Props> {
 
   onFocus = (): void => {
     markMoment('splash-focus');
+    preload();
     this.timers.push(
       setTimeout(() => {
         NaviStoreInstance.gotoPage(UI_LOGIN, this.props.navigation);

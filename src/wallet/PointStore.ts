@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { PageCursor } from '../common/PageCursor';
 import { OperationSet } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 type Rows = Record<string, unknown>[];
 
@@ -43,3 +44,5 @@ export const PointStoreInstance = new PointStore();
 export function UsePointStore(): PointStore {
   return PointStoreInstance;
 }
+
+joinLogout('PointStore', PointStoreInstance);
