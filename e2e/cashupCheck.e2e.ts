@@ -1,5 +1,14 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { analyticsEvents, byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember, screenshot } from './app';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  analyticsEvents,
+  byTestId,
+  collectErrors,
+  expectRoute,
+  gotoPage,
+  loginAsNewMember,
+  screenshot,
+  test,
+} from './app';
 
 const UI_CASHUP = 1;
 

@@ -1,6 +1,15 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, currentRoute, expectRoute, loginAsNewMember, openLogin, screenshot } from './app';
+import { expect, type Page } from '@playwright/test';
+import {
+  byTestId,
+  collectErrors,
+  currentRoute,
+  expectRoute,
+  loginAsNewMember,
+  openLogin,
+  screenshot,
+  test,
+} from './app';
 
 test('the splash picture shows, then the login route opens about 3000 ms after focus', async ({ page }) => {
   const errors: string[] = [];

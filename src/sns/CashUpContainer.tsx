@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { WindowSize } from '../platform/window';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
-import { Text } from '../ui/Text';
+import { topTabLabel } from '../ui/topTabLabel';
 import { CashUpList } from './CashUpList';
 import type { CashUpAd } from './CashUpStore';
 
@@ -64,23 +64,15 @@ export function CashUpContainer({
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          options={{
+          options={({ navigation }) => ({
             tabBarButtonTestID: 'cashup-tab-' + tab.route,
             tabBarAccessibilityLabel: tab.label,
-            tabBarLabel: ({ focused }) => (
-              <Text
-                style={[
-                  CommonStyles.font14,
-                  CommonStyles.weight400,
-                  CommonStyles.centerText,
-                  focused ? CommonStyles.colorff : CommonStyles.color31,
-                ]}
-                testID={'cashup-tab-' + tab.route + (focused ? '-label-on' : '-label-off')}
-              >
-                {tab.label}
-              </Text>
-            ),
-          }}
+            tabBarLabel: topTabLabel(tab.label, 'cashup-tab-' + tab.route + '-label', navigation.isFocused(), [
+              CommonStyles.font14,
+              CommonStyles.weight400,
+              CommonStyles.centerText,
+            ]),
+          })}
         >
           {() => (
             <CashUpList

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { WindowSize } from '../platform/window';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
-import { Text } from '../ui/Text';
+import { topTabLabel } from '../ui/topTabLabel';
 import type { UserBox } from './InvenStore';
 import { InventoryBox } from './InventoryBox';
 import { InventoryPd } from './InventoryPd';
@@ -34,18 +34,7 @@ function windowWidth(): number {
   return Number.isFinite(w) && w > 0 ? w : 0;
 }
 
-function label(text: string, id: string) {
-  return function TabLabel({ focused }: { focused: boolean }) {
-    return (
-      <Text
-        style={[CommonStyles.font14, CommonStyles.centerText, focused ? CommonStyles.colorff : CommonStyles.color31]}
-        testID={'inv-tab-' + id + (focused ? '-on' : '-off')}
-      >
-        {text}
-      </Text>
-    );
-  };
-}
+const labelStyle = [CommonStyles.font14, CommonStyles.centerText];
 
 /**
  * The storage screen's two tabs, products first. Both are made with the screen, so both run
@@ -79,11 +68,11 @@ export function InventoryContainer({
     >
       <Tab.Screen
         name={TAB_PD}
-        options={{
+        options={({ navigation }) => ({
           tabBarButtonTestID: 'inv-tab-pd',
           tabBarAccessibilityLabel: '상품 보관함',
-          tabBarLabel: label('상품 보관함', 'pd'),
-        }}
+          tabBarLabel: topTabLabel('상품 보관함', 'inv-tab-pd', navigation.isFocused(), labelStyle),
+        })}
       >
         {({ navigation }) => (
           <InventoryPd
@@ -96,11 +85,11 @@ export function InventoryContainer({
       </Tab.Screen>
       <Tab.Screen
         name={TAB_BOX}
-        options={{
+        options={({ navigation }) => ({
           tabBarButtonTestID: 'inv-tab-box',
           tabBarAccessibilityLabel: '박스 보관함',
-          tabBarLabel: label('박스 보관함', 'box'),
-        }}
+          tabBarLabel: topTabLabel('박스 보관함', 'inv-tab-box', navigation.isFocused(), labelStyle),
+        })}
       >
         {({ navigation }) => (
           <InventoryBox
