@@ -31,9 +31,15 @@ export const test = base.extend<{ screenChecks: void }>({
       let queue = Promise.resolve();
       const check = (where: string) =>
         (queue = queue.then(async () => {
-          // A screen that just opened may still be fetching its code or its first answer.
+          // A screen that just opened may still be fetching its code or its first answer, or
+          // sliding its tabs into place: what it shows is checked once it has settled, that is
+          // when a finding is still there a moment later.
           await page.waitForTimeout(500).catch(() => {});
-          const found = await accessibilityFindings(page).catch(() => []);
+          let found = await accessibilityFindings(page).catch(() => []);
+          if (found.length > 0) {
+            await page.waitForTimeout(1000).catch(() => {});
+            found = await accessibilityFindings(page).catch(() => []);
+          }
           findings.push(...found.map((f) => `${where}: ${f}`));
         }));
       await page.exposeBinding('__screenShown', (_source, route: string) => {

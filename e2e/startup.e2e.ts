@@ -122,6 +122,12 @@ test('a member may zoom: the page takes a pinch to 200 % on the login screen and
   await openLogin(login);
   const viewport = await login.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+  // Moved down to the buttons, still at 200 %: the part of the page under the member's finger.
+  const buttons = await byTestId(login, 'login-kakao').boundingBox();
+  const cdp = await login.context().newCDPSession(login);
+  const clip = { x: 0, y: (buttons?.y ?? 400) - 40, width: 180, height: 400, scale: 2 };
+  const shot = (await cdp.send('Page.captureScreenshot', { format: 'png', clip })) as { data: string };
+  writeFileSync('test-results/screens/zoom-200-login-buttons.png', Buffer.from(shot.data, 'base64'));
   await pinched(login, 'zoom-200-login');
   await login.close();
 

@@ -64,15 +64,15 @@ export function CashUpContainer({
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          options={({ navigation }) => ({
+          options={{
             tabBarButtonTestID: 'cashup-tab-' + tab.route,
             tabBarAccessibilityLabel: tab.label,
-            tabBarLabel: topTabLabel(tab.label, 'cashup-tab-' + tab.route + '-label', navigation.isFocused(), [
+            tabBarLabel: topTabLabel(tab.label, 'cashup-tab-' + tab.route + '-label', [
               CommonStyles.font14,
               CommonStyles.weight400,
               CommonStyles.centerText,
             ]),
-          })}
+          }}
         >
           {() => (
             <CashUpList

@@ -68,11 +68,11 @@ export function InventoryContainer({
     >
       <Tab.Screen
         name={TAB_PD}
-        options={({ navigation }) => ({
+        options={{
           tabBarButtonTestID: 'inv-tab-pd',
           tabBarAccessibilityLabel: '상품 보관함',
-          tabBarLabel: topTabLabel('상품 보관함', 'inv-tab-pd', navigation.isFocused(), labelStyle),
-        })}
+          tabBarLabel: topTabLabel('상품 보관함', 'inv-tab-pd', labelStyle),
+        }}
       >
         {({ navigation }) => (
           <InventoryPd
@@ -85,11 +85,11 @@ export function InventoryContainer({
       </Tab.Screen>
       <Tab.Screen
         name={TAB_BOX}
-        options={({ navigation }) => ({
+        options={{
           tabBarButtonTestID: 'inv-tab-box',
           tabBarAccessibilityLabel: '박스 보관함',
-          tabBarLabel: topTabLabel('박스 보관함', 'inv-tab-box', navigation.isFocused(), labelStyle),
-        })}
+          tabBarLabel: topTabLabel('박스 보관함', 'inv-tab-box', labelStyle),
+        }}
       >
         {({ navigation }) => (
           <InventoryBox
