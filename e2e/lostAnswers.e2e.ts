@@ -1,14 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   byTestId,
   collectErrors,
   expectRoute,
+  type JourneyMember,
   loginAsNewMember,
   loseNextAnswer,
   openPage,
   pressBackUntil,
   serverState,
-  type JourneyMember,
+  test,
 } from './app';
 import type { APIRequestContext } from '@playwright/test';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   answerPushConsent,
   byTestId,
@@ -13,6 +13,7 @@ import {
   screenshot,
   sheetSettled,
   SMS_CODE,
+  test,
 } from './app';
 
 const UI_INVENTORY = 12;

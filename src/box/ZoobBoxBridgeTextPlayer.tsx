@@ -1,7 +1,11 @@
-import { LottieSvg } from 'lottie-react';
+import { AnimationPlayer } from '../ui/AnimationPlayer';
 import animation from './assets/zoobBoxBridgeText.json';
 
-/** The letter animation's player; its own module so the player and the asset load only when shown. */
+/**
+ * The letter animation's player; its own module so the document loads only when shown. Its frames are
+ * drawn once and replayed: the vector form lays the twelve text layers out again on every frame,
+ * which kept the page busy while it sat idle.
+ */
 export default function ZoobBoxBridgeTextPlayer() {
-  return <LottieSvg src={animation} autoplay loop style={{ width: '100%', height: '100%' }} />;
+  return <AnimationPlayer animation={animation} renderer="bitmap" style={{ width: '100%', height: '100%' }} />;
 }

@@ -4,6 +4,7 @@ import { formFields } from '../common/form';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type Answer, type ServerOperation } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { joinLogout } from '../session/logout';
 
 /** One row of the money log, as the server sends it; `tp` is a `CashLogType`. */
 export interface CashLogEntry {
@@ -267,3 +268,5 @@ export const PointStoreInstance = new PointStore();
 export function UsePointStore(): PointStore {
   return PointStoreInstance;
 }
+
+joinLogout('PointStore', PointStoreInstance);
