@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnimationDriver } from '../../tests/animationDriver';
 import { logInMember, tap, text, useScreenKit } from '../../tests/screenKit';
@@ -237,13 +238,17 @@ describe('the 100-Zoob wheel: prizes and angles', () => {
   it('the winners band shows once the log holds rows', () => {
     open(1000, 1000);
     expect(shows('wheel-winner')).toBe(false);
-    act(() => {
-      WheelStoreInstance.wheelLog1 = [{ idx: 1, un: '김*수', itn: '100뵥', ic: 'n' }];
-    });
+    act(() =>
+      runInAction(() => {
+        WheelStoreInstance.wheelLog1 = [{ idx: 1, un: '김*수', itn: '100뵥', ic: 'n' }];
+      }),
+    );
     expect(shows('wheel-winner')).toBe(true);
-    act(() => {
-      WheelStoreInstance.wheelLog1 = [];
-    });
+    act(() =>
+      runInAction(() => {
+        WheelStoreInstance.wheelLog1 = [];
+      }),
+    );
     expect(shows('wheel-winner')).toBe(false);
   });
 });

@@ -124,6 +124,11 @@ export const WheelZoob = observer(
       showNotice(text, this.popup, NOTICE_LONG_TOP);
     }
 
+    /** The resting angle for a result index. */
+    calcTargetAngle(ri: number): number {
+      return calcZoobTargetAngle(ri, this.props.random);
+    }
+
     handleSpin = (): void => {
       if (this.loading || this.onAni) return;
       const login = LoginStoreInstance;
@@ -150,7 +155,7 @@ export const WheelZoob = observer(
       LoginStoreInstance.subUserPointZoob(money, zoobCost);
       this.spinResult = answer;
       this.lastItemIndex = readNum(answer, 'ri', -1);
-      this.targetAngle = calcZoobTargetAngle(this.lastItemIndex, this.props.random) + WHEEL_TURNS;
+      this.targetAngle = this.calcTargetAngle(this.lastItemIndex) + WHEEL_TURNS;
       this.setOnAni(true);
     };
 
