@@ -255,6 +255,16 @@ describe('the free spin', () => {
     advance(5000);
     expect(LoginStoreInstance.getUserCash).toBe(1005);
   });
+
+  it('a spin answered after the layer went still credits its money once', () => {
+    const { view } = open(1);
+    tap('wheel-spin');
+    kit.answer('pingTest', 0);
+    view.unmount();
+    act(() => spins[0]!(0, { ret: 0, rt: 1, rm: 3 }));
+    advance(6000);
+    expect([LoginStoreInstance.getUserCash, kit.toast.texts]).toEqual([1003, ['3머니 당첨!']]);
+  });
 });
 
 describe('the banner wrapper', () => {

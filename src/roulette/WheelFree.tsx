@@ -165,7 +165,14 @@ export const WheelFree = observer(
     };
 
     onSpinResult = (ret: number, answer: Answer | null): void => {
-      if (this.unmounted) return;
+      if (this.unmounted) {
+        // The layer went while the spin was on its way: the money it won is still paid out.
+        if (ret === RET_OK && answer) {
+          this.spinResult = answer;
+          this.handleRotDone();
+        }
+        return;
+      }
       this.setLoading(false);
       if (ret !== RET_OK || !answer) {
         this.notify(getWheelSpinErrorMsg(ret));
@@ -176,7 +183,7 @@ export const WheelFree = observer(
       this.setOnAni(true);
     };
 
-    /** The end of a turn; when the layer went during the turn it still pays out, once. */
+    /** The end of a turn; when the layer went during the turn or the request it still pays out, once. */
     handleRotDone = (): void => {
       this.startAngle = angleTo360(this.targetAngle);
       if (!this.unmounted) this.setOnAni(false);

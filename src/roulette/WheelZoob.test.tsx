@@ -214,6 +214,15 @@ describe('the 100-Zoob wheel: prizes and angles', () => {
     expect([again.startAngle, again.targetAngle]).toEqual([0, 0]);
   });
 
+  it('a spin answered after the layer went: the server balances and the storage flag, once, with nothing turning', () => {
+    const { view } = open(1000, 1000);
+    spin();
+    view.unmount();
+    answerWheel('requestWheelSpin', 0, { ret: 0, rt: 0, ri: 4, rc: 321, rp: 654 });
+    advance(6000);
+    expect([balances(), InvenStoreInstance.refreshUserBox, kit.toast.texts]).toEqual([[321, 654], true, []]);
+  });
+
   it.each<[number, string[], boolean, boolean]>([
     [1, ['100뵥 당첨!'], false, false],
     [4, [], true, false],

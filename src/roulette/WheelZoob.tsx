@@ -145,7 +145,16 @@ export const WheelZoob = observer(
     };
 
     onSpinResult = (ret: number, answer: Answer | null): void => {
-      if (this.unmounted) return;
+      if (this.unmounted) {
+        // The layer went while the spin was on its way: the spin happened on the server, so
+        // its end step still applies, at once and without a turn.
+        if (ret === RET_OK && answer) {
+          this.spinResult = answer;
+          this.lastItemIndex = readNum(answer, 'ri', -1);
+          this.handleRotDone();
+        }
+        return;
+      }
       this.setLoading(false);
       if (ret !== RET_OK || !answer) {
         this.notify(getWheelSpinErrorMsg(ret));
@@ -160,8 +169,9 @@ export const WheelZoob = observer(
     };
 
     /**
-     * The end of a turn. It also runs when the layer goes during a turn: then the balances, the
-     * toast and the storage flag still follow, but no state of the removed layer changes.
+     * The end of a turn. It also runs when the layer goes during a turn or before the spin's
+     * answer: then the balances, the toast and the storage flag still follow, but no state of
+     * the removed layer changes.
      */
     handleRotDone = (): void => {
       const gone = this.unmounted;
