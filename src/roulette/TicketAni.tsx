@@ -13,10 +13,12 @@ const TicketAniPlayer = React.lazy(() => import('./TicketAniPlayer'));
 export function TicketAni() {
   return (
     <AppModal form="popup" testID="ticket-ani">
-      <View style={styles.view} role="img" aria-label="머니와 티켓 지급">
-        <Suspense fallback={null}>
-          <TicketAniPlayer size={SIZE} />
-        </Suspense>
+      <View role="dialog" aria-label="머니, 티켓 지급">
+        <View style={styles.view} role="img" aria-label="머니, 티켓 지급">
+          <Suspense fallback={null}>
+            <TicketAniPlayer size={SIZE} />
+          </Suspense>
+        </View>
       </View>
     </AppModal>
   );
