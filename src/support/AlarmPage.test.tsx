@@ -130,7 +130,11 @@ describe('the alarm inbox', () => {
     nav.emit('blur');
     nav.emit('focus');
     expect([pages.length, shows('loading')]).toEqual([2, true]);
+    // The first visit's page, answered late, belongs to the dropped list.
+    act(() => pages[0]!(0, 0));
+    expect([shows('loading'), shows('guidefooter')]).toEqual([true, false]);
     answerPage(0, [row(2)]);
+    expect(shows('guidefooter')).toBe(true);
     act(() => vi.advanceTimersByTime(10));
     LoginStoreInstance.setSessionError(true);
     act(() => vi.advanceTimersByTime(250));
