@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnimationDriver } from '../../tests/animationDriver';
 import { logInMember, tap, text, useScreenKit } from '../../tests/screenKit';
@@ -87,13 +88,9 @@ describe('the ticket texts by hour and flags', () => {
   it("the button counts today's tickets; the grey box replaces it once the period's ticket is in", () => {
     open(0, [false, true, false]);
     expect(text('wheel-get-ticket-count')).toBe('(1/3)');
-    act(() => {
-      WheelStoreInstance.ticket3 = true;
-    });
+    act(() => runInAction(() => (WheelStoreInstance.ticket3 = true)));
     expect(text('wheel-get-ticket-count')).toBe('(2/3)');
-    act(() => {
-      WheelStoreInstance.ticket1 = true;
-    });
+    act(() => runInAction(() => (WheelStoreInstance.ticket1 = true)));
     expect([shows('wheel-get-ticket'), text('wheel-next-ticket')]).toEqual([false, '티켓은 12시에 또 받을 수 있어요']);
   });
 
