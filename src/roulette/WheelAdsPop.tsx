@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { log } from '../common/log';
+import { log, maskedJson } from '../common/log';
 import { Settings } from '../config/settings';
 import type { SspBannerEvent } from '../platform/offerwall';
 import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
@@ -46,7 +46,7 @@ export function WheelAdsPop({ handleClose, handleAdsDisplayed, handleAdsFailed }
             autoBgColor={false}
             onBannerAdReceiveSuccess={(e) => log('banner received : ' + placementOf(e))}
             onBannerAdReceiveFailed={(e) => {
-              log('banner failed : ' + JSON.stringify(e));
+              log('banner failed : ' + maskedJson(e));
               handleAdsFailed(placementOf(e));
             }}
             onBannerAdClicked={(e) => {
