@@ -6,10 +6,11 @@ import { NaviStoreInstance } from '../ui/NaviStore';
 import { UI_MISSION } from '../ui/pageIds';
 import { BingoGameStoreInstance as store, decodeAdsData, type BingoGame } from './BingoGameStore';
 import { BingoLobbyPage, LOBBY_TEXTS } from './BingoLobbyPage';
+import { heldCalls, PLAY_RECORD, WIRE_GAME_INFO } from './bingoTestKit';
 
 const fakes = useScreenKit();
-type Cb = (...a: unknown[]) => void;
-let held: { name: string; args: unknown[]; cb: Cb }[] = [];
+const held = heldCalls();
+const { calls, answer } = held;
 const STORE_CALLS = ['loadGameList', 'getWhInfo', 'getPlayInfo', 'loadRandomGameList', 'requestBingoGift'] as const;
 
 const ROW = (idx: number, over: Partial<BingoGame> = {}): BingoGame => ({
@@ -21,21 +22,16 @@ const ROW = (idx: number, over: Partial<BingoGame> = {}): BingoGame => ({
   done: false,
   ...over,
 });
-const PIF = { idx: 9001, rc: 4, vc: 0 };
-const BIF = () => decodeAdsData({ idx: 701, gt: 0, st: 6, sst: 0, vdb: 1, gti: 'Zw==' });
+const PIF = PLAY_RECORD;
+const BIF = () => decodeAdsData({ ...WIRE_GAME_INFO, idx: 701, gt: 0 });
 const GURL = 'https://game.example/bingo/game.html';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  held = [];
+  held.reset();
   logInMember();
-  for (const name of STORE_CALLS)
-    vi.spyOn(store, name).mockImplementation(((...args: unknown[]) => {
-      held.push({ name, args: args.slice(0, -1), cb: args.at(-1) as Cb });
-    }) as never);
-  vi.spyOn(login, 'refreshUserPoint').mockImplementation(((cb: Cb) => {
-    held.push({ name: 'refreshUserPoint', args: [], cb });
-  }) as never);
+  held.hold(store, STORE_CALLS);
+  held.hold(login, ['refreshUserPoint']);
   store.gameList = [ROW(1), ROW(2, { gfc: 3, done: true })];
   NaviStoreInstance.needRandomBingo = false;
   NaviStoreInstance.uiIndex = UI_MISSION;
@@ -46,12 +42,6 @@ afterEach(() => {
   NaviStoreInstance.needRandomBingo = false;
 });
 
-const calls = (name: string) => held.filter((h) => h.name === name);
-function answer(name: string, ...result: unknown[]) {
-  const h = calls(name).at(-1);
-  if (!h) throw new Error('no call of ' + name);
-  act(() => h.cb(...result));
-}
 const tick = (ms = 200) => act(() => void vi.advanceTimersByTime(ms));
 const popupText = () => text('msgpop-msg');
 
