@@ -37,8 +37,8 @@ describe('demo bingo endpoints', () => {
     expect(await post(world, 'adg/bpac/', { rt: 4, widx: s.wh.idx }, m)).toEqual({ ret: 3 });
     s.wh.tc = 100;
     const zoob = m.pt2;
-    expect(await post(world, 'adg/bpac/', { rt: 4, widx: s.wh.idx }, m)).toEqual({ ret: 0, gp: 300, stp: 2 });
-    expect(m.pt2 - zoob).toBe(300);
+    expect(await post(world, 'adg/bpac/', { rt: 4, widx: s.wh.idx }, m)).toEqual({ ret: 0, gp: 100, stp: 2 });
+    expect(m.pt2 - zoob).toBe(100);
     expect(await post(world, 'adg/bpac/', { rt: 4, widx: 1 }, m)).toEqual({ ret: 2 });
   });
 

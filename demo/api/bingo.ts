@@ -55,8 +55,8 @@ import {
 const VIDEO_PLAYS = 5;
 /** Money of the first click of each side button. */
 export const DEMO_SIDE_BUTTON_MONEY = 20;
-/** Zoob of each piggy-bank opening, by stage (the last repeats). */
-const OPENING_ZOOB = [0, 300, 500, 1000, 1000];
+/** Zoob of each piggy-bank opening, by stage: 100 at 100, 300 at 300, then up to 1,000 (the last repeats). */
+const OPENING_ZOOB = [0, 100, 300, 700, 1000];
 /** The count each stage's opening needs. */
 export function openingNeeds(stp: number): number {
   return stp === 1 ? 100 : stp === 2 ? 300 : 500;
