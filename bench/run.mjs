@@ -388,6 +388,8 @@ function screenChunks() {
     'ZoobBoxBridge',
     'ZoobBoxPage',
     'Winner',
+    'BingoLobbyPage',
+    'BingoWhPlayer',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

@@ -89,9 +89,9 @@ test('an all-bingo prize: pick an address and a message, consent, "신청하기"
   await spin(page, 6);
   const form = byTestId(page, 'bingo-gift');
   await expect(form).toBeVisible();
-  await expect(byTestId(page, 'bingo-gift-addr')).toHaveText('-');
+  await expect(byTestId(page, 'bingo-gift-address')).toHaveText('-');
 
-  await byTestId(page, 'bingo-gift-address').click();
+  await byTestId(page, 'bingo-gift-change-address').click();
   await expect(byTestId(page, 'address-pop')).toBeVisible();
   await page
     .getByTestId(/^address-item-\d+$/)
@@ -99,7 +99,7 @@ test('an all-bingo prize: pick an address and a message, consent, "신청하기"
     .first()
     .click();
   await expect(page.getByTestId('address-pop')).toHaveCount(0);
-  await expect(byTestId(page, 'bingo-gift-addr')).toHaveText('서울 강남구 테헤란로 152 12층');
+  await expect(byTestId(page, 'bingo-gift-address')).toHaveText('서울 강남구 테헤란로 152 12층');
   await byTestId(page, 'bingo-gift-msg-box').click();
   await byTestId(page, 'deli-msg-2').click();
   await expect(byTestId(page, 'bingo-gift-msg-text')).toHaveText('경비실에 맡겨 주세요.');

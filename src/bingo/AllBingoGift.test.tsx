@@ -29,7 +29,7 @@ function open() {
   render(<AllBingoGift {...props} />);
   return props;
 }
-const rows = () => ['bingo-gift-name', 'bingo-gift-addr', 'bingo-gift-phone'].map(text);
+const rows = () => ['bingo-gift-name', 'bingo-gift-address', 'bingo-gift-phone'].map(text);
 const popup = () => text('msgpop-msg');
 const closePopup = () => tap('msgpop-ok');
 
@@ -38,7 +38,7 @@ describe('the all-bingo prize form', () => {
     const p = open();
     expect([rows(), looksActive('bingo-gift-submit')]).toEqual([['-', '-', '-'], false]);
     AddressStoreInstance.addressList = [OFFICE];
-    tap('bingo-gift-address');
+    tap('bingo-gift-change-address');
     expect(screen.queryByTestId('address-pop')).not.toBeNull();
     // The chooser hands the picked address over; the form closes it.
     act(() => void tapRow());
@@ -67,7 +67,7 @@ describe('the all-bingo prize form', () => {
     expect(popup()).toBe('배송지를 선택해 주세요.');
     closePopup();
     AddressStoreInstance.addressList = [HOME];
-    tap('bingo-gift-address');
+    tap('bingo-gift-change-address');
     act(() => void tapRow());
     tap('bingo-gift-msg-box');
     tap('deli-msg-4');
@@ -88,7 +88,7 @@ describe('the all-bingo prize form', () => {
   it('the message sent follows the choice; a typed text stays for choice 4', () => {
     const p = open();
     act(() => void (AddressStoreInstance.addressList = [HOME]));
-    tap('bingo-gift-address');
+    tap('bingo-gift-change-address');
     act(() => void tapRow());
     tap('bingo-gift-consent');
     const choose = (code: number) => {

@@ -1,24 +1,28 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { getDeliBingoPrivacy } from '../config/config';
 import { AddressPop } from '../storage/AddressPop';
 import { AddressStoreInstance, type DeliAddress } from '../storage/AddressStore';
-import arrowdn from '../storage/assets/arrowdn.svg';
-import check from '../storage/assets/check.svg';
-import checken from '../storage/assets/checken.svg';
-import { DeliMsgType, getDeliMsgChoiceText, getDeliMsgText } from '../storage/DeliMsgType';
-import { DELI_NO_ADDRESS, DELI_NO_MESSAGE, DELI_NO_PRIVACY3, getDeliAddressLine } from '../storage/InventoryDelivery';
+import {
+  DELI_NO_ADDRESS,
+  DELI_NO_MESSAGE,
+  DELI_NO_PRIVACY3,
+  DeliConsentRow,
+  deliFormStyles,
+  DeliMsgField,
+  DeliOrdererBlock,
+} from '../storage/deliveryFields';
+import { DeliMsgType, getDeliMsgText } from '../storage/DeliMsgType';
 import { InventoryDeliMsgSel } from '../storage/InventoryDeliMsgSel';
 import { OrderNotes } from '../storage/orderParts';
 import { AppModal } from '../ui/AppModal';
-import { COLOR_DIVIDER, COLOR_SECONDARY, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
+import { CommonStyles } from '../ui/CommonStyles';
 import { ComWebView2 } from '../ui/ComWebView2';
 import { PopupView } from '../ui/MsgPop';
 import { PopupState } from '../ui/PopupState';
 import { BottomButton } from '../ui/sheetParts';
-import { Text, TextInput } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 
 export interface AllBingoGiftProps {
@@ -127,89 +131,34 @@ export const AllBingoGift = observer(
       this.setMsgType(code);
     };
 
-    private renderInfoRow(label: string, value: string, testID: string) {
-      return (
-        <View style={[CommonStyles.rowss, styles.infoRow]}>
-          <Text style={[CommonStyles.font14, CommonStyles.color80, styles.infoLabel]}>{label}</Text>
-          <Text testID={testID} style={[CommonStyles.font14, CommonStyles.color31, styles.infoValue]}>
-            {value}
-          </Text>
-        </View>
-      );
-    }
-
     render() {
-      const a = this.adInfo;
       return (
         <AppModal form="page" testID="bingo-gift" onBack={this.handleBack}>
           <TopBar2 title="배송 신청" handleBack={this.handleBack} />
           <View style={CommonStyles.line} />
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={[CommonStyles.wd88p, styles.column]}>
-              <View style={[CommonStyles.rowbc, CommonStyles.mgtop30]}>
-                <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.color31]}>{'주문자 정보'}</Text>
-                <Pressable
-                  testID="bingo-gift-address"
-                  role="button"
-                  style={[CommonStyles.center, styles.smallButton]}
-                  onPress={() => this.setShowAddressSel(true)}
-                >
-                  <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'배송지 변경'}</Text>
-                </Pressable>
-              </View>
-              <View style={[CommonStyles.line, CommonStyles.mgtop10]} />
-              {this.renderInfoRow('주문자', a ? a.un : '-', 'bingo-gift-name')}
-              {this.renderInfoRow('배송지', a ? getDeliAddressLine(a) : '-', 'bingo-gift-addr')}
-              {this.renderInfoRow('연락처', a ? a.ph : '-', 'bingo-gift-phone')}
-
-              <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.color31, CommonStyles.mgtop30]}>
-                {'배송 요청 사항'}
-              </Text>
-              <Pressable
-                testID="bingo-gift-msg-box"
-                role="button"
-                style={[CommonStyles.rowbc, styles.selectBox]}
-                onPress={() => this.setShowDeliMsgSel(true)}
-              >
-                <Text testID="bingo-gift-msg-text" style={[CommonStyles.font14, CommonStyles.color31]}>
-                  {getDeliMsgChoiceText(this.msgType)}
-                </Text>
-                <Image source={{ uri: arrowdn }} style={styles.arrow} accessibilityLabel="" aria-hidden />
-              </Pressable>
-              {this.msgType === DeliMsgType.CUSTOM ? (
-                <TextInput
-                  testID="bingo-gift-msg-input"
-                  style={[CommonStyles.font14, styles.input]}
-                  value={this.deliMsg}
-                  onChangeText={(t) => this.setDeliMsg(t)}
-                  placeholder="배송시 요청사항을 입력해 주세요."
-                  placeholderTextColor={COLOR_SECONDARY}
-                />
-              ) : null}
-
+          <ScrollView contentContainerStyle={deliFormStyles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={[CommonStyles.wd88p, deliFormStyles.column]}>
+              <DeliOrdererBlock
+                id="bingo-gift"
+                address={this.adInfo}
+                onChangeAddress={() => this.setShowAddressSel(true)}
+              />
+              <DeliMsgField
+                id="bingo-gift"
+                msgType={this.msgType}
+                deliMsg={this.deliMsg}
+                onOpenChoices={() => this.setShowDeliMsgSel(true)}
+                onChangeText={(t) => this.setDeliMsg(t)}
+              />
               <OrderNotes notes={NOTES} />
-              <View style={[CommonStyles.rowbc, CommonStyles.mgtop15]}>
-                <Pressable
-                  testID="bingo-gift-consent"
-                  role="checkbox"
-                  aria-checked={this.checkPrivacy3}
-                  style={[CommonStyles.rowsc, styles.consent]}
-                  onPress={() => this.flipPrivacy3()}
-                >
-                  <Image
-                    source={{ uri: this.checkPrivacy3 ? checken : check }}
-                    style={styles.tick}
-                    accessibilityLabel=""
-                    aria-hidden
-                  />
-                  <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mglt10, styles.consentText]}>
-                    {'개인정보 제3자 제공에 동의합니다.'}
-                  </Text>
-                </Pressable>
-                <Pressable testID="bingo-gift-terms" role="link" onPress={() => this.setShowPrivacy3(TERMS_SHOWN)}>
-                  <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.textline]}>{'약관보기'}</Text>
-                </Pressable>
-              </View>
+              <DeliConsentRow
+                testID="bingo-gift-consent"
+                termsTestID="bingo-gift-terms"
+                text="개인정보 제3자 제공에 동의합니다."
+                ticked={this.checkPrivacy3}
+                onToggle={() => this.flipPrivacy3()}
+                onTerms={() => this.setShowPrivacy3(TERMS_SHOWN)}
+              />
             </View>
           </ScrollView>
           <BottomButton
@@ -217,7 +166,7 @@ export const AllBingoGift = observer(
             active={this.isDataValid}
             onPress={this.handleDelivery}
             testID="bingo-gift-submit"
-            style={styles.submit}
+            style={deliFormStyles.submit}
           />
 
           {this.showAddressSel ? (
@@ -244,34 +193,3 @@ export const AllBingoGift = observer(
 );
 
 export default AllBingoGift;
-
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },
-  column: { alignItems: 'stretch' },
-  smallButton: { height: 26, paddingHorizontal: 10, borderRadius: 4, backgroundColor: COLOR_DIVIDER },
-  infoRow: { marginTop: 10 },
-  infoLabel: { width: '17%' },
-  infoValue: { width: '83%', wordBreak: 'keep-all' },
-  selectBox: {
-    marginTop: 10,
-    height: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-  },
-  arrow: { width: 16, height: 16 },
-  input: {
-    marginTop: 8,
-    height: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-    color: COLOR_TEXT,
-  },
-  consent: { flex: 1 },
-  consentText: { flexShrink: 1 },
-  tick: { width: 22, height: 22 },
-  submit: { height: 45, borderRadius: 0 },
-});
