@@ -496,3 +496,20 @@ describe('the loop', () => {
     expect(nav.moves).toEqual(['Splash']);
   });
 });
+
+describe('every close road of a game removes the view', () => {
+  it.each<[string, () => void, number]>([
+    ['message 0', () => act(() => void fakes.web.postFromPage('{"id":0}')), 0],
+    ['the back key', () => act(() => void fakes.back.press()), 0],
+    ['the next random game', () => act(() => void fakes.web.postFromPage('{"id":14}')), 1],
+  ])('%s', (_n, close, randomStarts) => {
+    store.randomPlayGames = [ROW(5)];
+    ready();
+    fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
+    answer('getPlayInfo', 0, PIF, BIF(), GURL);
+    expect(screen.queryByTestId('bingo-game-view')).not.toBeNull();
+    close();
+    expect(screen.queryByTestId('bingo-game-view')).toBeNull();
+    expect(calls('getPlayInfo')).toHaveLength(1 + randomStarts);
+  });
+});
