@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { takeFault } from './api/faults.ts';
 import { demoRoutes } from './api/index.ts';
 import { uploadedContent } from './api/upload.ts';
 import type { DemoRequest, DemoRoutes } from './api/registry.ts';
@@ -92,7 +93,11 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       ? parseMultipart(raw, ct)
       : { fields: new URLSearchParams(raw.toString('utf8')), files: [] };
     settleWithdrawals(world);
+    // A journey may have asked to lose this member's next answer on the path (demo/api/faults.ts).
+    const fault = takeFault(world, Number(req.headers['uidx']), path);
+    if (fault?.mode === 'fail') return send(res, 503, 'demo fault', 'text/plain');
     const answer = await handler({ path, form: fields, headers: req.headers, files, world });
+    if (fault?.mode === 'late') await new Promise((r) => setTimeout(r, fault.ms));
     if ('status' in answer && typeof answer.status === 'number' && !('ret' in answer)) {
       return send(res, answer.status, typeof answer.body === 'string' ? answer.body : '', 'text/plain');
     }
@@ -100,7 +105,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
     send(res, 200, JSON.stringify(answer));
   }
 
-  async function page(path: string, res: ServerResponse, next: () => void) {
+  async function page(path: string, res: ServerResponse) {
     const upload = uploadedContent(world, path);
     if (upload) {
       res.statusCode = 200;
@@ -110,8 +115,17 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       res.setHeader('Cache-Control', 'no-store');
       return void res.end(upload.data);
     }
-    const file = normalize(join(PAGES_DIR, decodeURIComponent(path)));
-    if (!file.startsWith(PAGES_DIR.endsWith(sep) ? PAGES_DIR : PAGES_DIR + sep)) return next();
+    // Everything under the content paths is the demo's: a file it lacks is a 404, never the
+    // app's page, so a missing picture shows up instead of drawing nothing.
+    let file: string;
+    try {
+      file = normalize(join(PAGES_DIR, decodeURIComponent(path)));
+    } catch {
+      return send(res, 404, 'not found', 'text/plain');
+    }
+    if (!file.startsWith(PAGES_DIR.endsWith(sep) ? PAGES_DIR : PAGES_DIR + sep)) {
+      return send(res, 404, 'not found', 'text/plain');
+    }
     try {
       const data = await readFile(file);
       res.statusCode = 200;
@@ -119,7 +133,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       res.setHeader('Cache-Control', 'no-store');
       res.end(data);
     } catch {
-      next();
+      send(res, 404, 'not found', 'text/plain');
     }
   }
 
@@ -136,7 +150,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       if (p.startsWith('/api/')) return void run(() => api(p.slice(5), req, res));
       if (p.startsWith('/up/')) return void run(() => api(p.slice(4), req, res));
       if (p.startsWith('/qelt/') && (req.method === 'GET' || req.method === 'HEAD'))
-        return void run(() => page(p.slice(1), res, next));
+        return void run(() => page(p.slice(1), res));
       next();
     },
   };

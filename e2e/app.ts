@@ -10,6 +10,7 @@ interface JourneyHooks {
   __route?: string;
   __routes?: string[];
   __pressBack?: () => boolean;
+  __backgroundAndBack?: () => void;
   __gotoPage?: (id: number) => void;
   __toasts?: { text: string }[];
   __analyticsEvents?: { name: string; params: Record<string, unknown> }[];
@@ -27,6 +28,10 @@ export function byTestId(page: Page, id: string) {
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // A picture the demo lacks is an error too.
+  page.on('response', (r) => {
+    if (r.status() === 404 && r.request().resourceType() === 'image') errors.push('missing picture ' + r.url());
+  });
   return errors;
 }
 
@@ -68,6 +73,11 @@ export async function pressBackUntil(page: Page, route: string, timeout = 10000)
       { timeout },
     )
     .toBe(route);
+}
+
+/** Sends the app to the background and back, as after a visit to another app. */
+export async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => (window as JourneyHooks).__backgroundAndBack?.());
 }
 
 /** Asks for a page id as a screen of the app would (`NaviStore.gotoPage`). */
@@ -126,6 +136,14 @@ export async function sheetSettled(page: Page, id: string) {
 /** Takes the focus off the text entries, which puts the soft keyboard away. */
 export async function hideKeyboard(page: Page) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** The first login of a run offers the home hub's pop-up ads; the member closes them. */
+export async function closeAds(page: Page) {
+  await expect(byTestId(page, 'csads-sheet')).toBeVisible();
+  await byTestId(page, 'csads-close').click();
+  await expect(page.getByTestId('csads-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
 }
 
 // ---- Login
@@ -292,4 +310,34 @@ export async function makeEmailMember(request: APIRequestContext, password: stri
   });
   expect(((await reg.json()) as { ret: number }).ret).toBe(0);
   return m;
+}
+
+// ---- A server that loses answers (demo/api/faults.ts)
+
+/**
+ * The member's next request on the path: "late" is carried out by the server and answered only
+ * after the app's time-out; "fail" is refused without being carried out.
+ */
+export async function loseNextAnswer(
+  request: APIRequestContext,
+  m: JourneyMember,
+  path: string,
+  mode: 'late' | 'fail',
+) {
+  const res = await request.post('/api/demo/fault/', { form: { uidx: m.uidx, path, mode } });
+  expect(((await res.json()) as { ret: number }).ret, `demo fault ${mode} on ${path}`).toBe(0);
+}
+
+/** What the server holds for the member: balances, unopened boxes, stored products, addresses. */
+export interface ServerState {
+  pt1: number;
+  pt2: number;
+  boxes: number;
+  products: { idx: number; st: number; ctidx: number }[];
+  addresses: number;
+}
+
+export async function serverState(request: APIRequestContext, m: JourneyMember): Promise<ServerState> {
+  const res = await request.post('/api/demo/state/', { form: { uidx: m.uidx } });
+  return (await res.json()) as ServerState;
 }

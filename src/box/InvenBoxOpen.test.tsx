@@ -148,9 +148,14 @@ describe('opening (mode 0)', () => {
     answer('openZoobBox', 0, OPENED);
     expect(loading()).toBe(false);
     expect(posted()).toEqual([{ id: 0, test: false, needTutorial: true, list: WLIST }]);
-    // The page may ask again: the box is opened again.
+    // A page that asks again (reloaded after the prize) gets the same result: one opening per view.
     page({ id: 0 });
-    expect(calls('openZoobBox')).toHaveLength(2);
+    expect(calls('openZoobBox')).toHaveLength(1);
+    expect(loading()).toBe(false);
+    expect(posted()).toEqual([
+      { id: 0, test: false, needTutorial: true, list: WLIST },
+      { id: 0, test: false, needTutorial: true, list: WLIST },
+    ]);
   });
 
   it.each([1, 2, 3, 4, 5, 7, 100, -1])('answer %i: the failure card; its 확인 closes the view', (ret) => {

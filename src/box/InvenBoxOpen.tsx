@@ -119,6 +119,8 @@ export const InvenBoxOpen = observer(
   class InvenBoxOpen extends React.Component<InvenBoxOpenProps> {
     loading = false;
     boxItemUpdated = false;
+    /** The result sent to the page for this view's one opening (or trial), once there is one. */
+    private heldResult: WebMsg | null = null;
     lastOpenItemIdx = -1;
     lastOpenItemLevel = 0;
     readonly msgPopup = new PopupState();
@@ -221,6 +223,12 @@ export const InvenBoxOpen = observer(
 
     handleOpen(): void {
       if (this.loading) return;
+      // One opening per view: a page that says it is ready again (reloaded, or a row of boxes
+      // moving on by itself) gets the result already held, and no box opens without a tap.
+      if (this.heldResult) {
+        this.post(this.heldResult);
+        return;
+      }
       this.setLoading(true);
       if (this.props.mode === MODE_TRIAL) {
         InvenStoreInstance.openZoobBoxTest(this.onOpenTestResult);
@@ -244,12 +252,13 @@ export const InvenBoxOpen = observer(
         this.showCard(FAIL_TITLE, openFailMsg(MODE_OPEN, ret), () => this.handleClose(false));
         return;
       }
-      this.post({
+      this.heldResult = {
         id: MSG_RESULT,
         test: false,
         needTutorial: this.props.needTutorial,
         list: readRows(answer, 'wlist'),
-      });
+      };
+      this.post(this.heldResult);
     };
 
     onOpenTestResult = (ret: number, answer: Answer | null): void => {
@@ -261,7 +270,8 @@ export const InvenBoxOpen = observer(
         );
         return;
       }
-      this.post({ id: MSG_RESULT, test: true, needTutorial: false, list: markTrialItem(list) });
+      this.heldResult = { id: MSG_RESULT, test: true, needTutorial: false, list: markTrialItem(list) };
+      this.post(this.heldResult);
     };
 
     /** Closing towards the opener; ignored while a request runs. */

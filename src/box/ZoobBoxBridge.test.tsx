@@ -10,7 +10,8 @@ import { TUT_BOX, TUT_BOX_SHOWING, TUT_NONE, TutStoreInstance } from '../session
 import { InvenStoreInstance, type UserBox } from '../storage/InvenStore';
 import { NaviStoreInstance, UI_HOME, UI_MISSION, UI_ZOOB_BRIDGE, UI_ZOOBBOX } from '../ui/NaviStore';
 import {
-  MSG_BOX_READ_FAILED,
+  MSG_BOX_KEPT,
+  MSG_BUY_UNKNOWN,
   MSG_CLOSING_CARD,
   MSG_CLOSING_TOAST,
   MSG_NO_ZOOB,
@@ -47,7 +48,9 @@ beforeEach(() => {
   vi.spyOn(ZoobBoxStoreInstance, 'loadOpenPageUrl').mockImplementation(((cb: Cb) => {
     held.push({ name: 'loadOpenPageUrl', args: [], cb });
   }) as never);
-  vi.spyOn(LoginStoreInstance, 'refreshUserPoint').mockImplementation(() => {});
+  vi.spyOn(LoginStoreInstance, 'refreshUserPoint').mockImplementation(((cb?: Cb) => {
+    held.push({ name: 'refreshUserPoint', args: [], cb: cb ?? (() => {}) });
+  }) as never);
   logInMember({ pt1: 10000, pt2: 2000 });
   ZoobBoxStoreInstance.openAniUrl = 'https://box.example/open.html';
   ZoobBoxStoreInstance.openAniUrlReady = true;
@@ -193,14 +196,26 @@ describe('the buy road', () => {
   it.each([
     ['box record', true, 'loadBoxInfo'],
     ['box list', false, 'loadBoxList'],
-  ])('a failed %s read asks for a restart and opens nothing', (_n, ready, call) => {
+  ])('a failed %s read still opens the bought box by the number the purchase answered', (_n, ready, call) => {
     InvenStoreInstance.boxlistReady = ready;
     open();
     buy();
     answer('buyZoobBox', 0, BOUGHT);
     answer(call, -1, call === 'loadBoxInfo' ? null : 0);
-    expect(card()).toBe(MSG_BOX_READ_FAILED + '\n오류코드 -1');
-    expect(fakes.web.instances).toHaveLength(0);
+    expect(card()).toBeNull();
+    expect(shows('inven-box-open')).toBe(true);
+    tap('zoobbox-bridge-buy');
+    expect(shows('zoobbox-buy')).toBe(false);
+    expect(calls('buyZoobBox')).toHaveLength(1);
+  });
+
+  it('a failed read after a purchase without a box number says where the box waits', () => {
+    open();
+    buy();
+    answer('buyZoobBox', 0, { ...BOUGHT, bidx: undefined });
+    answer('loadBoxList', -1, 0);
+    expect(card()).toBe(MSG_BOX_KEPT);
+    expect(shows('inven-box-open')).toBe(false);
   });
 
   it.each<[number, string]>([
@@ -210,11 +225,10 @@ describe('the buy road', () => {
     [5, '이 계정은 현재 랜덤박스 구매가 불가능합니다.'],
     [4, '랜덤박스 구매중 오류가 발생했습니다.\n잠시 후 이용해 주세요.\n오류코드 4'],
     [100, '랜덤박스 구매중 오류가 발생했습니다.\n잠시 후 이용해 주세요.\n오류코드 100'],
-    [-1, '랜덤박스 구매중 오류가 발생했습니다.\n잠시 후 이용해 주세요.\n오류코드 -1'],
   ])('answer %i: its message, busy cleared, no balance moved', (ret, msg) => {
     open();
     buy();
-    answer('buyZoobBox', ret, ret === -1 ? null : { ret, rc: 1, rp: 1 });
+    answer('buyZoobBox', ret, { ret, rc: 1, rp: 1 });
     expect(card()).toBe(msg);
     expect(shows('loading')).toBe(false);
     expect(balances()).toEqual([10000, 2000]);
@@ -241,6 +255,72 @@ describe('the buy road', () => {
     answer('buyZoobBox', 0, a);
     expect(balances()).toEqual([10000, 2000]);
     expect(LoginStoreInstance.refreshUserPoint).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a purchase whose answer was lost', () => {
+    /** The server's balances and first box page after the purchase, as the re-reads bring them. */
+    function reread(money: number, zoob: number, boxes: number[]) {
+      answer('refreshUserPoint', 0);
+      act(() => LoginStoreInstance.setUserPoint(money, zoob));
+      InvenStoreInstance.boxList = boxes.map((idx) => ({ ...BOX, idx }));
+      InvenStoreInstance.boxlistReady = true;
+      answer('loadBoxList', 0, boxes.length);
+    }
+
+    it.each<[string, boolean, number[], number, number, string | null]>([
+      ['a new box entry among held ones is opened', true, [701, 600], 10000, 1000, null],
+      [
+        'with no list held before, the newest box is opened once the price was taken',
+        false,
+        [701, 600],
+        10000,
+        1000,
+        null,
+      ],
+      ['the price taken without a new entry: the member is told where it waits', true, [600], 9000, 1500, MSG_BOX_KEPT],
+      ['nothing taken and no new box: the purchase failed', false, [600], 10000, 2000, 'fail'],
+    ])('%s', (_n, held0, boxes, money, zoob, msg) => {
+      if (held0) {
+        InvenStoreInstance.boxlistReady = true;
+        InvenStoreInstance.boxList = [{ ...BOX, idx: 600 }];
+      }
+      open();
+      buy();
+      answer('buyZoobBox', -1, null);
+      expect(shows('loading')).toBe(true);
+      expect(card()).toBeNull();
+      reread(money, zoob, boxes);
+      expect(shows('loading')).toBe(false);
+      if (msg === null) {
+        expect(card()).toBeNull();
+        expect(shows('inven-box-open')).toBe(true);
+        act(() => fakes.web.postFromPage(JSON.stringify({ id: 0 })));
+        expect(calls('openZoobBox').map((c) => c.args)).toEqual([[701]]);
+      } else {
+        expect(card()).toBe(
+          msg === 'fail' ? '랜덤박스 구매중 오류가 발생했습니다.\n잠시 후 이용해 주세요.\n오류코드 -1' : msg,
+        );
+        expect(shows('inven-box-open')).toBe(false);
+      }
+      expect(calls('buyZoobBox')).toHaveLength(1);
+    });
+
+    it('while a failed re-read leaves it unknown, the next "구매하기" reads again instead of buying', () => {
+      open();
+      buy();
+      answer('buyZoobBox', -1, null);
+      answer('refreshUserPoint', -2);
+      expect(card()).toBe(MSG_BUY_UNKNOWN);
+      tap('msgpop-ok');
+      buy();
+      expect(calls('buyZoobBox')).toHaveLength(1);
+      expect(calls('refreshUserPoint')).toHaveLength(2);
+      reread(10000, 2000, []);
+      expect(card()).toBe('랜덤박스 구매중 오류가 발생했습니다.\n잠시 후 이용해 주세요.\n오류코드 -1');
+      tap('msgpop-ok');
+      buy();
+      expect(calls('buyZoobBox')).toHaveLength(2);
+    });
   });
 
   it('a double tap on "구매하기" sends one purchase', () => {

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { readNum } from '../common/answer';
-import { RET_OK, withErrorCode, type Answer } from '../common/ServerOperation';
+import { RET_NO_ANSWER, RET_OK, withErrorCode, type Answer } from '../common/ServerOperation';
 import { MissionStoreInstance } from '../home/MissionStore';
 import { SystemInfo } from '../platform/system';
 import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
@@ -36,7 +36,7 @@ import zbbuy640 from './assets/zbbuy640.svg';
 import zbbuy800 from './assets/zbbuy800.svg';
 import zbbuybg640 from './assets/zbbuybg640.svg';
 import zbbuybg800 from './assets/zbbuybg800.svg';
-import { checkZoobBoxCount as countBoxes, isBoxClosingTime } from './boxRules';
+import { BOX_PRICE_ZOOB, checkZoobBoxCount as countBoxes, isBoxClosingTime } from './boxRules';
 import { InvenBoxOpen, MODE_OPEN } from './InvenBoxOpen';
 import { TutorialPop2 } from './TutorialPop2';
 import { ZoobBoxBridgeTextAnimation } from './ZoobBoxBridgeTextAnimation';
@@ -55,10 +55,13 @@ export const MSG_PAGE_READ_FAILED = '랜덤박스 데이터 읽기에 실패 했
 export const MSG_CLOSING_TOAST = '랜덤박스 상품 준비 중입니다.\n잠시 후 이용해 주세요.';
 export const MSG_CLOSING_CARD = '랜덤 상품 준비 중입니다.\n잠시 후 이용해 주세요.';
 export const MSG_NO_ZOOB = '뵥이 부족합니다.';
-export const MSG_BOX_READ_FAILED = '구매 정보 조회 중 오류가 발생했습니다.\n앱을 다시 실행해 주세요.';
 export const MSG_PAGE_NOT_READY = '랜덤박스 데이터가 준비되지 않았습니다.\n잠시 후 이용해 주세요.';
 export const MSG_OPEN_CLOSING = '랜덤박스 상품을 구성중입니다.\n잠시 후 이용해 주세요.';
 export const MSG_BUY_FAILED = '랜덤박스 구매중 오류가 발생했습니다.\n잠시 후 이용해 주세요.';
+/** A purchase whose answer was lost but which the re-read shows made; its box waits unopened. */
+export const MSG_BOX_KEPT = '구매하신 랜덤박스는 보관함에 보관되어 있습니다.\n보관함에서 열어 주세요.';
+/** The re-read after a lost purchase answer failed too: the outcome is still unknown. */
+export const MSG_BUY_UNKNOWN = '구매 결과를 확인하지 못했습니다.\n잠시 후 다시 시도해 주세요.';
 export const NOTE_TEXT = '랜덤박스 구매 시 1,000뵥이 차감되며\n부족한 뵥은 자동으로 머니에서 전환됩니다.';
 
 /** The message of a refused purchase, by the answer's code. */
@@ -91,7 +94,34 @@ export function applyPurchaseBalances(a: Answer): void {
   const rc = balanceOf(a, 'rc');
   const rp = balanceOf(a, 'rp');
   if (rc !== null && rp !== null) LoginStoreInstance.setUserPoint(rc, rp);
-  else if (!LoginStoreInstance.pointRefreshed) LoginStoreInstance.refreshUserPoint();
+  else LoginStoreInstance.rereadUserPoint();
+}
+
+/** What a purchase without an answer is judged against: the boxes and the worth held before it. */
+export interface PurchaseBaseline {
+  /** The box entries held before the purchase; null when no box list was held. */
+  boxIdxs: ReadonlySet<number> | null;
+  /** Zoob plus half the money before the purchase. */
+  worth: number;
+}
+
+/** Zoob plus half the money: what a box costs is taken from this. */
+function balanceWorth(): number {
+  return LoginStoreInstance.getUserZoob + LoginStoreInstance.getUserCash * 0.5;
+}
+
+/**
+ * After a purchase whose answer was lost and a fresh read of the balances and boxes: the box it
+ * bought, when one can be told apart (a box entry not held before, or with no list held before
+ * the newest one once the balances show the price taken), else 'kept' when the balances show the
+ * price taken without a box to name, else null (nothing was bought).
+ */
+export function findBoughtBox(before: PurchaseBaseline, boxes: readonly UserBox[] | null): UserBox | 'kept' | null {
+  const charged = before.worth - balanceWorth() >= BOX_PRICE_ZOOB;
+  const fresh = before.boxIdxs ? boxes?.find((b) => !before.boxIdxs!.has(b.idx)) : undefined;
+  if (fresh) return fresh;
+  if (!charged) return null;
+  return !before.boxIdxs && boxes?.[0] ? boxes[0] : 'kept';
 }
 
 /** The picture area's height: tall on windows at least 800 high. */
@@ -129,6 +159,11 @@ export const ZoobBoxBridge = observer(
 
     private unmounted = false;
     private tutorialWanted = false;
+    /**
+     * Set while a purchase's outcome is unknown (its answer was lost): what it is judged
+     * against. No new purchase starts until a fresh read has settled it.
+     */
+    private unsettledPurchase: PurchaseBaseline | null = null;
 
     private focus = new ScreenFocus({
       onFocus: () => this.onWindowFocus(true),
@@ -328,11 +363,26 @@ export const ZoobBoxBridge = observer(
         return;
       }
       this.setLoading(true);
+      if (this.unsettledPurchase) {
+        this.settleLostPurchase();
+        return;
+      }
+      const boxes = InvenStoreInstance.boxlistReady ? InvenStoreInstance.boxList : null;
+      this.unsettledPurchase = {
+        boxIdxs: boxes ? new Set(boxes.map((b) => b.idx)) : null,
+        worth: balanceWorth(),
+      };
       InvenStoreInstance.buyZoobBox(2, null, null, this.onBuyBoxResult);
     };
 
     onBuyBoxResult = (ret: number, answer: Answer | null): void => {
       if (this.unmounted) return;
+      if (ret <= RET_NO_ANSWER) {
+        // The server may have sold the box all the same: read before saying anything.
+        this.settleLostPurchase();
+        return;
+      }
+      this.unsettledPurchase = null;
       if (ret !== RET_OK || !answer) {
         this.setLoading(false);
         this.showMessage(buyFailMsg(ret));
@@ -365,8 +415,50 @@ export const ZoobBoxBridge = observer(
 
     private onBoxReadDone(ret: number): void {
       this.setLoading(false);
-      if (ret === RET_OK) this.doOpenZoobBox();
-      else this.showMessage(withErrorCode(MSG_BOX_READ_FAILED, ret));
+      // The purchase answer named the box: it opens by that number even when the read failed.
+      if (ret === RET_OK || this.newBoxIdx > 0) this.doOpenZoobBox();
+      else this.showMessage(MSG_BOX_KEPT);
+    }
+
+    /**
+     * A purchase without an answer: both balances and the first page of boxes are read again,
+     * and a box the server sold counts as bought (it is opened, or the member is told where it
+     * waits). Until a read has settled it, the next "구매하기" reads again instead of buying.
+     */
+    private settleLostPurchase(): void {
+      LoginStoreInstance.refreshUserPoint((pointRet) => {
+        if (this.unmounted) return;
+        if (pointRet !== RET_OK) {
+          this.onLostPurchaseUnknown();
+          return;
+        }
+        InvenStoreInstance.clearBoxList();
+        InvenStoreInstance.loadBoxList((listRet) => {
+          if (this.unmounted) return;
+          if (listRet !== RET_OK) this.onLostPurchaseUnknown();
+          else this.onLostPurchaseRead();
+        });
+      });
+    }
+
+    private onLostPurchaseUnknown(): void {
+      this.setLoading(false);
+      this.showMessage(MSG_BUY_UNKNOWN);
+    }
+
+    private onLostPurchaseRead(): void {
+      const before = this.unsettledPurchase;
+      this.unsettledPurchase = null;
+      this.setLoading(false);
+      const bought = before ? findBoughtBox(before, InvenStoreInstance.boxList) : null;
+      if (bought === null) {
+        this.showMessage(buyFailMsg(RET_NO_ANSWER));
+      } else if (bought === 'kept') {
+        this.showMessage(MSG_BOX_KEPT);
+      } else {
+        this.newBoxIdx = bought.idx;
+        this.doOpenZoobBox();
+      }
     }
 
     doOpenZoobBox(): void {

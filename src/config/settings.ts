@@ -46,6 +46,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_DEFAULT_KEY', meaning: 'default pass phrase', modes: ALL_MODES },
   { name: 'VITE_POSTCODE_PAGE_URL', meaning: 'postcode search page of the address editor', modes: ALL_MODES },
   { name: 'VITE_SSP_APP_KEY', meaning: "the offerwall SDK's SSP app key", modes: ALL_MODES },
+  { name: 'VITE_SSP_BANNER_PLACEMENT_ID', meaning: "the free-wheel ticket banner's placement id", modes: ALL_MODES },
   { name: 'VITE_OPERATOR_NOTICE', meaning: "the operator's legal notice of the home footer", modes: ALL_MODES },
   { name: 'VITE_INSTAGRAM_HOME_URL', meaning: "Instagram's home address, where its login ends", modes: ALL_MODES },
   { name: 'VITE_GOOGLE_SIGNIN_HOST', meaning: "the host name of Google's sign-in site", modes: ALL_MODES },
@@ -55,6 +56,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_HELP_VIDEO_TIKTOK', meaning: 'the help video on adding a TikTok account', modes: ALL_MODES },
   { name: 'VITE_BINGO_TUT_VIDEO_URL', meaning: "the bingo tutorial's video page on YouTube", modes: ALL_MODES },
   { name: 'VITE_KAKAO_CHANNEL_URL', meaning: "the add-friend page of the service's Kakao channel", modes: ALL_MODES },
+  { name: 'VITE_SUPPORT_CHANNEL_URL', meaning: "the KakaoTalk support channel's web address", modes: ALL_MODES },
 ];
 
 const given = (vars: Record<string, string | undefined>, name: string): boolean => {
@@ -148,6 +150,8 @@ export interface BuildSettings {
   postcodePageUrl: string;
   /** The offerwall SDK's ad-serving (SSP) app key, 9 digits; no default: without it the offerwall is not initialised. */
   sspAppKey: string;
+  /** The placement id of the banner that earns free-wheel tickets, 15 letters and digits; no default. */
+  sspBannerPlacementId: string;
   /** The operator's legal notice at the foot of the home hub; lines end at a line break or at the two characters \n. */
   operatorNotice: string;
   /** Where the add-account view starts a check by itself (a path is taken on the app's origin). */
@@ -156,6 +160,8 @@ export interface BuildSettings {
   snsHelpVideos: Readonly<{ instagram: string; youtube: string; tiktok: string }>;
   /** Bingo: the tutorial's video page, the Kakao channel's add-friend page (a path is taken on the app's origin) and origins of game pages besides the ones the server names (comma-separated). */
   bingo: Readonly<{ tutVideoUrl: string; kakaoChannelUrl: string; gameOrigins: string }>;
+  /** The KakaoTalk support channel that FAQ answers link to (a path is taken on the app's origin). */
+  supportChannelUrl: string;
 }
 
 export const Settings: BuildSettings = {
@@ -194,6 +200,7 @@ export const Settings: BuildSettings = {
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
   postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
   sspAppKey: text('VITE_SSP_APP_KEY', ''),
+  sspBannerPlacementId: text('VITE_SSP_BANNER_PLACEMENT_ID', ''),
   operatorNotice: text('VITE_OPERATOR_NOTICE', ''),
   snsAddAccount: {
     instagramHome: text('VITE_INSTAGRAM_HOME_URL'),
@@ -210,4 +217,5 @@ export const Settings: BuildSettings = {
     kakaoChannelUrl: text('VITE_KAKAO_CHANNEL_URL'),
     gameOrigins: text('VITE_BINGO_GAME_ORIGINS', ''),
   },
+  supportChannelUrl: text('VITE_SUPPORT_CHANNEL_URL'),
 };

@@ -32,8 +32,8 @@ import {
 } from '../ui/NaviStore';
 import { PopupState } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
+import { AffPage } from '../support/AffPage';
 import { removeAdpopcornCloseEventListener } from './adpopcorn';
-import { AffPageSlot } from './AffPageSlot';
 import { MyInfo } from './MyInfo';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
@@ -305,7 +305,7 @@ export const MyZoobPage = observer(
           <HomeTopBar handleAlarm={this.handleAlarm} />
           <MyInfo handleMenu={this.handleMyInfoMenu} handleHomeMenu={this.handleHomeMenu} />
           <BottomBar index={MENU_MYZOOB} handleMenu={this.handleBottomMenu} />
-          {this.showAff ? <AffPageSlot handleClose={this.handleCloseAff} /> : null}
+          {this.showAff ? <AffPage handleClose={this.handleCloseAff} /> : null}
           {this.editAddress !== EDIT_NONE ? (
             <AddressEdit
               mode={this.editAddress}

@@ -449,6 +449,26 @@ describe('what the answers change', () => {
     expect(store.pointRefreshed).toBe(false);
   });
 
+  it('rereadUserPoint while a re-read runs: one more follows it and its figure stays', async () => {
+    let n = 0;
+    const seen = route('user/point/', async () => {
+      n += 1;
+      await delay(20);
+      return HttpResponse.json({ ret: 0, pnt1: n * 100, pnt2: n });
+    });
+    const waiting = vi.fn();
+    store.refreshUserPoint(waiting);
+    store.rereadUserPoint();
+    store.rereadUserPoint();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await settle(60);
+    expect(seen).toHaveLength(2);
+    expect(waiting.mock.calls).toEqual([[0]]);
+    expect([store.getUserCash, store.getUserZoob]).toEqual([200, 2]);
+    store.rereadUserPoint();
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+  });
+
   it('refreshUserPoint after clearAll during a pending re-read sends anew', async () => {
     const seen = route('user/point/', async () => {
       await delay(20);

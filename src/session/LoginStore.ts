@@ -118,7 +118,14 @@ export class LoginStore {
       if (balances) this.setUserPoint(...balances);
       return [];
     },
+    onFinished: () => {
+      if (!this.pointReadAgain) return;
+      this.pointReadAgain = false;
+      this.refreshUserPoint();
+    },
   });
+  /** A re-read was asked while one ran, whose answer may predate the change: one more follows it. */
+  private pointReadAgain = false;
   readonly requestIdentityOp = this.ops.add({
     path: 'passid/req/',
     ...IDENTITY_CALL,
@@ -646,6 +653,16 @@ export class LoginStore {
     this.refreshUserPointOp.call(formFields(), callback);
   }
 
+  /**
+   * Re-reads both balances after the server moved them by an amount the app could not read.
+   * When a re-read is already under way, its answer may have left the server before the change,
+   * so one more follows it: a stale figure cannot stay on screen.
+   */
+  rereadUserPoint(): void {
+    if (this.pointRefreshed) this.pointReadAgain = true;
+    else this.refreshUserPoint();
+  }
+
   /** An identity request with caller-supplied values; the answer 3 carries an identity already verified. */
   requestIdentity(
     rt: number,
@@ -718,6 +735,7 @@ export class LoginStore {
    */
   clearAll(): void {
     this.ops.clearAll();
+    this.pointReadAgain = false;
     this.userId = null;
     this.userPw = null;
     this.profile = null;

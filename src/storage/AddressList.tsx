@@ -8,7 +8,7 @@ import { Text } from '../ui/Text';
 import { AddressEdit } from './AddressEdit';
 import { AddressItem } from './AddressItem';
 import type { DeliAddress } from './AddressStore';
-import { ADD_BUTTON_BELOW, EDIT_NONE, type AddressBook } from './addressBook';
+import { ADD_BUTTON_BELOW, EDIT_NONE, LIST_READ_FAILED_MSG, type AddressBook } from './addressBook';
 
 export interface AddressListProps {
   book: AddressBook;
@@ -48,6 +48,14 @@ export const AddressList = observer(
             style={styles.list}
             contentContainerStyle={styles.content}
           />
+          {book.readFailed ? (
+            <View style={[CommonStyles.center, styles.failed]} testID={testID + '-failed'}>
+              <Text style={[CommonStyles.font14, CommonStyles.color31]}>{LIST_READ_FAILED_MSG}</Text>
+              <Pressable testID={testID + '-retry'} role="button" style={styles.retry} onPress={book.handleRetry}>
+                <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.whitec]}>{'다시 불러오기'}</Text>
+              </Pressable>
+            </View>
+          ) : null}
           {store.getItemCount < ADD_BUTTON_BELOW ? (
             <Pressable
               testID={testID + '-add'}
@@ -78,6 +86,8 @@ export default AddressList;
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { position: 'absolute', top: 40, left: 0, right: 0, paddingHorizontal: 20 },
+  retry: { marginTop: 12, paddingHorizontal: 20, height: 40, justifyContent: 'center', backgroundColor: COLOR_ACCENT },
   list: { flex: 1 },
   content: { paddingBottom: 20 },
   addButton: { width: '100%', height: 55, backgroundColor: COLOR_ACCENT },

@@ -91,16 +91,31 @@ describe('opening the lists', () => {
   it.each([
     ['chooser', () => openPop(), 'address-pop-list'],
     ['management list', () => render(<AddressMng />), 'address-mng'],
-  ])('the %s loads while the store is not ready; a failed load is silent', (_n, openIt, id) => {
-    openIt();
-    expect(named('loadAddressList')).toHaveLength(1);
-    expect(screen.getByTestId('loading')).toBeTruthy();
-    answer('loadAddressList', -1, 0);
-    expect(screen.queryByTestId('loading')).toBeNull();
-    expect(screen.queryByTestId('msgpop1')).toBeNull();
-    expect(cards()).toEqual([]);
-    expect(screen.getByTestId(id + '-add')).toBeTruthy();
-  });
+  ])(
+    'the %s loads while the store is not ready; a failed load says so and is read again on request',
+    (_n, openIt, id) => {
+      openIt();
+      expect(named('loadAddressList')).toHaveLength(1);
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      answer('loadAddressList', -1, 0);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(text(id + '-failed')).toContain('배송지 목록을 불러오지 못했습니다.');
+      expect(cards()).toEqual([]);
+      tap(id + '-retry');
+      expect(named('loadAddressList')).toHaveLength(2);
+      answer('loadAddressList', -1, 0);
+      // The add button does not count an unread list as empty: it reads first, then counts.
+      tap(id + '-add');
+      expect(named('loadAddressList')).toHaveLength(3);
+      expect(screen.queryByTestId('address-edit')).toBeNull();
+      holdRows([row(3001)]);
+      answer('loadAddressList', 0, 1);
+      expect(screen.queryByTestId(id + '-failed')).toBeNull();
+      expect(cards()).toEqual(['address-item-3001']);
+      expect(text('msgpop-msg')).toBe('배송지는 1개만 추가할 수 있습니다.');
+      expect(screen.queryByTestId('address-edit')).toBeNull();
+    },
+  );
 
   it('a ready store is not loaded again; the cards show the held rows', () => {
     holdRows([row(1, { df: 1 }), row(2, { ad2: 'n' }), row(3, { ad2: '' })]);

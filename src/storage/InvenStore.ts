@@ -718,12 +718,11 @@ export class InvenStore {
 
   /**
    * Credits Zoob an answer returned. An answer that names no usable amount moves no balance:
-   * the balances are read again from the server instead (unless a re-read is already under
-   * way, whose waiting caller must keep its callback).
+   * the balances are read again from the server instead (after the one under way, if any).
    */
   private credit(rp: number | null): void {
     if (rp === null) {
-      if (!LoginStoreInstance.pointRefreshed) LoginStoreInstance.refreshUserPoint();
+      LoginStoreInstance.rereadUserPoint();
     } else if (rp > 0) LoginStoreInstance.addUserZoob(rp);
   }
 }

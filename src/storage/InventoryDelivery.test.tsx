@@ -16,7 +16,14 @@ import {
 } from '../../tests/screenKit';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AddressStoreInstance } from './AddressStore';
-import { DELI_ORDER_FAILED, REREAD_MSG } from './deliveryOrder';
+import {
+  DELI_ORDER_FAILED,
+  PAY_CONFIRM_DELAY_MS,
+  PAY_CONFIRMING_MSG,
+  PAY_PAGE_UNAVAILABLE_MSG,
+  PAY_UNCONFIRMED_MSG,
+  REREAD_MSG,
+} from './deliveryOrder';
 import type { UserPd } from './InvenStore';
 import {
   DELI_NO_ADDRESS,
@@ -343,7 +350,6 @@ describe('InventoryDelivery: order answers', () => {
     [7, '회원님은 현재 배송 요청이 불가능한 상태입니다.'],
     [8, '주문 가격 정보가 올바르지 않습니다.'],
     [9, '배송지를 찾을 수 없습니다.'],
-    [10, '해당 상품은 이미 배송신청이 되었습니다.'],
     [11, '현재 서버 점검이 예정되어 있어, 요청을 처리하지 못했습니다.\n잠시 후 이용해 주세요.'],
     [12, DELI_ORDER_FAILED + '12'],
     [100, DELI_ORDER_FAILED + '100'],
@@ -361,13 +367,72 @@ describe('InventoryDelivery: order answers', () => {
     expect(text('deli-pay-text')).toBe('머니 사용');
   });
 
-  it('no answer: the fallback with -1', async () => {
-    routes(() => HttpResponse.error());
+  describe('an order answer lost after the server acted, or answered 10 ("already ordered")', () => {
+    const lost = () => HttpResponse.error();
+    it.each<[string, number | typeof lost, string]>([
+      ['no answer', lost, DELI_ORDER_FAILED + '-1'],
+      ['answer 10', 10, '해당 상품은 이미 배송신청이 되었습니다.'],
+    ])('%s: the product is read; no order there gives the refusal', async (_n, deli, message) => {
+      const r = routes(typeof deli === 'number' ? { ret: deli } : deli, infoRow(null));
+      holdAddress();
+      open();
+      choosePayMode(2);
+      consentBoth();
+      tap('deli-submit');
+      await waitFor(() => expect(popupText()).toBe(message));
+      expect(r.pd).toHaveLength(1);
+      expect(LoginStoreInstance.getUserCash).toBe(10000);
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+
+    it.each<[string, number | typeof lost]>([
+      ['no answer', lost],
+      ['answer 10', 10],
+    ])(
+      '%s: an order paid with money found there goes to the done page; the balances come from the server',
+      async (_n, deli) => {
+        const r = routes(typeof deli === 'number' ? { ret: deli } : deli, infoRow({ st: 2, pt: 2, pnt: 7000 }));
+        const point = recordRoute(server, 'user/point/', { ret: 0, pnt1: 3000, pnt2: 2000 });
+        holdAddress();
+        open();
+        choosePayMode(2);
+        consentBoth();
+        tap('deli-submit');
+        await waitFor(() => expect(screen.queryByTestId('deli-done')).not.toBeNull());
+        await waitFor(() => expect(point).toHaveLength(1));
+        expect(LoginStoreInstance.getUserCash).toBe(3000);
+        expect(r.deli).toHaveLength(1);
+      },
+    );
+
+    it('an unpaid card order found there: the member is told where to find it', async () => {
+      routes({ ret: 10 }, infoRow({ st: 1, pt: 1 }));
+      recordRoute(server, 'user/point/', { ret: 0, pnt1: 10000, pnt2: 2000 });
+      holdAddress();
+      open();
+      consentBoth();
+      tap('deli-submit');
+      await waitFor(() => expect(popupText()).toBe(PAY_PAGE_UNAVAILABLE_MSG));
+      expect(screen.queryByTestId('deli-done')).toBeNull();
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+  });
+
+  it.each([
+    ['missing', {}],
+    ['text', { uc: 'seven' }],
+    ['negative', { uc: -7000 }],
+  ])('a money order answered 0 with uc %s moves nothing itself; the balances are read again', async (_n, uc) => {
+    routes({ ret: 0, rt: 0, oidx: 700009, ...uc }, infoRow({ st: 2, pt: 2 }));
+    const point = recordRoute(server, 'user/point/', { ret: 0, pnt1: 3000, pnt2: 2000 });
     holdAddress();
     open();
+    choosePayMode(2);
     consentBoth();
     tap('deli-submit');
-    await waitFor(() => expect(popupText()).toBe(DELI_ORDER_FAILED + '-1'));
+    await waitFor(() => expect(screen.queryByTestId('deli-done')).not.toBeNull());
+    await waitFor(() => expect(point).toHaveLength(1));
+    expect(LoginStoreInstance.getUserCash).toBe(3000);
   });
 
   it('rt 0 with uc 7000: the re-read, 7000 money taken once, the event, then the done page', async () => {
@@ -484,14 +549,33 @@ describe('InventoryDelivery: the payment page', () => {
     expect(r.pd).toEqual([]);
   });
 
-  it('a paid result the re-read does not show is not counted: no done page, no event', async () => {
+  it('a paid result the re-read does not show: the form says it confirms, reads once more, then says where to follow it', async () => {
     const { r } = await toPaymentPage(infoRow({ st: 1, pt: 1 }));
     page('{"id":0}');
-    await waitFor(() => expect(r.pd).toHaveLength(1));
-    await settle();
+    await waitFor(() => expect(popupText()).toBe(PAY_CONFIRMING_MSG));
+    expect(r.pd).toHaveLength(1);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await waitFor(() => expect(popupText()).toBe(PAY_UNCONFIRMED_MSG), { timeout: PAY_CONFIRM_DELAY_MS + 2000 });
+    expect(r.pd).toHaveLength(2);
     expect(screen.queryByTestId('deli-done')).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(kit.analytics.events).toEqual([]);
+  });
+
+  it('a payment the second read shows settled goes to the done page', async () => {
+    let reads = 0;
+    const { r } = await toPaymentPage(() => {
+      reads += 1;
+      return HttpResponse.json(infoRow({ st: reads > 1 ? 2 : 1, pt: 1 }));
+    });
+    page('{"id":1}');
+    await waitFor(() => expect(popupText()).toBe(PAY_CONFIRMING_MSG));
+    await waitFor(() => expect(screen.queryByTestId('deli-done')).not.toBeNull(), {
+      timeout: PAY_CONFIRM_DELAY_MS + 2000,
+    });
+    expect(r.pd).toHaveLength(2);
+    expect(popupText()).toBeNull();
+    expect(kit.analytics.events.map((e) => e.name)).toEqual(['storage_delivery_action']);
   });
 
   it('the back key leaves a page that never came up, and does nothing once it is up', async () => {
@@ -516,13 +600,15 @@ describe('InventoryDelivery: the payment page', () => {
     expect(r.pd).toEqual([]);
   });
 
-  it('an accepted order without a usable payment address shows the fallback with -1', async () => {
-    routes({ ret: 0, rt: 1, uc: 0, kurl: 'javascript:alert(1)' });
+  it('an accepted order without a usable payment address: its row is read again and the member told where it is', async () => {
+    const r = routes({ ret: 0, rt: 1, uc: 0, kurl: 'javascript:alert(1)' }, infoRow({ st: 1, pt: 1 }));
     holdAddress();
     open();
     consentBoth();
     tap('deli-submit');
-    await waitFor(() => expect(popupText()).toBe(DELI_ORDER_FAILED + '-1'));
+    await waitFor(() => expect(popupText()).toBe(PAY_PAGE_UNAVAILABLE_MSG));
+    expect(r.pd).toHaveLength(1);
     expect(screen.queryByTestId('kicc-pay')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 });

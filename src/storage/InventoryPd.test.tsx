@@ -8,7 +8,7 @@ import { LoginStoreInstance } from '../session/LoginStore';
 import { NaviStoreInstance } from '../ui/NaviStore';
 import { AddressStoreInstance } from './AddressStore';
 import { InvenStoreInstance } from './InvenStore';
-import { InventoryPd } from './InventoryPd';
+import { COMMENT_FAIL_MSG, InventoryPd } from './InventoryPd';
 import { FakeTabNavigation, page, SharedBusy, wirePd } from './inventoryTestKit';
 import { b64 } from './orderFixtures';
 
@@ -273,11 +273,11 @@ describe('the winner comment', () => {
     tap('msgpop-ok');
     type('inv-comment-input', '최고!');
     tap('inv-comment-done');
-    expect(screen.queryByTestId('inv-comment')).toBeNull();
-    // While it is sent the row's bar does nothing.
-    tap('pd-comment-2');
-    expect(screen.queryByTestId('inv-comment')).toBeNull();
+    // While it is sent the sheet keeps the text, and a second tap sends nothing.
+    expect(screen.getByTestId('inv-comment')).toBeTruthy();
+    tap('inv-comment-done');
     await waitFor(() => expect(screen.queryByTestId('pd-comment-2')).toBeNull());
+    expect(screen.queryByTestId('inv-comment')).toBeNull();
     expect(seen).toHaveLength(1);
     expect(seen[0]!.fields).toEqual([
       ['pidx', '2'],
@@ -287,6 +287,30 @@ describe('the winner comment', () => {
     expect(kit.toast.calls).toEqual([
       { text: '100뵥이 지급되었습니다.', duration: 'short', gravity: 'bottom', xOffset: 0, yOffset: 40 },
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['saved after all: shown saved, with the Zoob the balances show paid', { ctidx: 9031 }, true],
+    ['not saved: the failure, the typed text kept for another try', { ctidx: 0 }, false],
+  ])('a comment whose answer was lost, %s', async (_n, row, saved) => {
+    recordRoute(server, 'zoob/cmt/', () => HttpResponse.error());
+    await tabWith(wirePd(2, { fm: 1 }));
+    const reread = recordRoute(server, 'zoob/pd/', { ret: 0, info: wirePd(2, { fm: 1, ...row }) });
+    recordRoute(server, 'user/point/', { ret: 0, pnt1: 10000, pnt2: 1050 });
+    tap('pd-comment-2');
+    type('inv-comment-input', '최고!');
+    tap('inv-comment-done');
+    await waitFor(() => expect(reread).toHaveLength(1));
+    if (saved) {
+      await waitFor(() => expect(screen.queryByTestId('pd-comment-2')).toBeNull());
+      await waitFor(() => expect(kit.toast.calls.map((c) => c.text)).toEqual(['50뵥이 지급되었습니다.']));
+      expect(LoginStoreInstance.getUserZoob).toBe(1050);
+      expect(screen.queryByTestId('inv-comment')).toBeNull();
+    } else {
+      await waitFor(() => expect(text('msgpop-msg')).toBe(COMMENT_FAIL_MSG));
+      expect((screen.getByTestId('inv-comment-input') as HTMLInputElement).value).toBe('최고!');
+      expect(screen.getByTestId('pd-comment-2')).toBeTruthy();
+    }
   });
 
   it('shows the done sheet with the reward the answer carried where notices are popups, and nothing for no reward', async () => {

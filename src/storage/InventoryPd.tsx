@@ -3,7 +3,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { getItemBreakeMsg } from '../common/codes';
-import { RET_OK, withErrorCode } from '../common/ServerOperation';
+import { RET_NO_ANSWER, RET_OK, withErrorCode } from '../common/ServerOperation';
+import { LoginStoreInstance } from '../session/LoginStore';
 import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
@@ -229,7 +230,17 @@ export const InventoryPd = observer(
 
     handleCloseDeli = (): void => {
       this.setShowDeli(DELI_NONE);
+      this.refreshOrderedRow();
     };
+
+    /**
+     * The row of the product whose order form just closed is read again, whatever the form
+     * learned: an order the server holds (its answer lost, or paid late) shows on the row.
+     */
+    refreshOrderedRow(): void {
+      const item = this.editItem;
+      if (item) InvenStoreInstance.loadPdInfo(item.idx);
+    }
 
     handleCloseDetail = (): void => {
       this.setShowDetail(false);
@@ -237,6 +248,7 @@ export const InventoryPd = observer(
 
     /** The order-done page was closed: every layer of the row closes. */
     handleRequestDeliDone = (): void => {
+      if (this.showDeli !== DELI_NONE) this.refreshOrderedRow();
       this.showDeli = DELI_NONE;
       this.showDetail = false;
       this.showComment = false;
@@ -272,15 +284,40 @@ export const InventoryPd = observer(
         this.popup.show(COMMENT_EMPTY_MSG);
         return;
       }
-      this.setShowComment(false);
+      // The sheet keeps the typed text until the outcome is known.
       this.setLoading(true);
-      InvenStoreInstance.historyComment(item.idx, text, (ret, rp) => this.onCommentResult(ret, rp ?? 0));
+      const zoobBefore = LoginStoreInstance.getUserZoob;
+      InvenStoreInstance.historyComment(item.idx, text, (ret, rp) => {
+        if (ret <= RET_NO_ANSWER) this.checkLostComment(item, zoobBefore);
+        else this.onCommentResult(ret, rp ?? 0);
+      });
     };
+
+    /**
+     * A comment whose answer was lost may have been saved and paid all the same: the row is
+     * read again, and a saved comment shows as saved, with the Zoob the server's balances show
+     * it paid.
+     */
+    checkLostComment(item: UserPd, zoobBefore: number): void {
+      if (this.unmounted) return;
+      InvenStoreInstance.loadPdInfo(item.idx, (ret, info) => {
+        if (this.unmounted) return;
+        if (ret !== RET_OK || !info || info.ctidx < 1) {
+          this.onCommentResult(RET_NO_ANSWER, 0);
+          return;
+        }
+        LoginStoreInstance.refreshUserPoint(() => {
+          if (this.unmounted) return;
+          this.onCommentResult(RET_OK, Math.max(0, LoginStoreInstance.getUserZoob - zoobBefore));
+        });
+      });
+    }
 
     onCommentResult(ret: number, rp: number): void {
       if (this.unmounted) return;
       this.setLoading(false);
       if (ret === RET_OK) {
+        this.setShowComment(false);
         if (rp <= 0) return;
         // The notice names the reward the answer carried.
         if (!showNotice(getCommentRewardText(rp), null, SHORT_NOTICE)) {

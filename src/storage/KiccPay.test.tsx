@@ -2,6 +2,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useScreenKit } from '../../tests/screenKit';
 import { FakeUrlOpener } from '../platform/linking/fake';
+import { AppWebView } from '../ui/AppWebView';
 import { isPayPageLoad, KiccPay, payLinkScheme, paymentResultOrigins } from './KiccPay';
 
 const ISP_INTENT = 'intent://pay?tid=1#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end';
@@ -109,12 +110,52 @@ describe('KiccPay: page messages', () => {
 
   it('the back key does nothing once the page is up; it leaves a page that is not up', () => {
     const props = open();
-    act(() => kit.web.last!.props.onLoadEnd?.({ url: URL, loading: false }));
     act(() => void kit.back.press());
-    expect(props.handleClose).not.toHaveBeenCalled();
-    act(() => kit.web.last!.props.onError?.({ url: URL, description: 'net::ERR' }));
+    expect(props.handleClose).toHaveBeenCalledTimes(1);
+    act(() => void kit.web.endLoad());
     act(() => void kit.back.press());
     expect(props.handleClose).toHaveBeenCalledTimes(1);
     expect(props.handleResult).not.toHaveBeenCalled();
+  });
+
+  it('after a failed load the back key leaves as not paid, though the load end follows the error', () => {
+    const props = open();
+    // The web view's own order: the error, then the end of the same load.
+    act(() => void kit.web.failLoad('net::ERR_NAME_NOT_RESOLVED'));
+    act(() => void kit.back.press());
+    expect(props.handleClose).toHaveBeenCalledTimes(1);
+    expect(props.handleResult).not.toHaveBeenCalled();
+  });
+
+  it('takes no mixed content', () => {
+    open();
+    expect(kit.web.last!.props.mixedContentMode).toBe('never');
+  });
+});
+
+describe('the web view: hosted pages', () => {
+  it('take no mixed content unless the host says otherwise', () => {
+    render(<AppWebView source={{ uri: 'https://box.example/open.html' }} />);
+    expect(kit.web.last!.props.mixedContentMode).toBe('never');
+    render(<AppWebView source={{ uri: 'https://terms.example/' }} mixedContentMode="always" />);
+    expect(kit.web.last!.props.mixedContentMode).toBe('always');
+  });
+
+  it('with secure origins only, a plain-HTTP page is not heard, even from its own address', () => {
+    const heard = vi.fn();
+    const hosts = ['https://api.lumiso5.example'];
+    render(
+      <AppWebView
+        source={{ uri: 'http://pg.kicc.example/pay' }}
+        allowedOrigins={hosts}
+        onMessage={heard}
+        secureOriginsOnly
+      />,
+    );
+    expect(kit.web.postFromPage('{"id":0}')).toBe(false);
+    expect(kit.web.postFromPage('{"id":0}', { origin: 'https://api.lumiso5.example' })).toBe(true);
+    render(<AppWebView source={{ uri: 'http://pg.kicc.example/pay' }} onMessage={heard} />);
+    expect(kit.web.postFromPage('{"id":0}')).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,7 +6,7 @@ import { log } from '../common/log';
 import { UrlUtil } from '../common/UrlUtil';
 import { Alert } from '../platform/alert';
 import type { WebViewLoadRequest, WebViewMessageEvent } from '../platform/webview';
-import { originOf } from '../platform/webview/origins';
+import { acceptedOrigins, originOf } from '../platform/webview/origins';
 import { AppModal } from '../ui/AppModal';
 import { AppWebView } from '../ui/AppWebView';
 import { ParsePageJson } from '../ui/WebMsg';
@@ -40,9 +40,13 @@ export function isPayPageLoad(url: string): boolean {
  * own included) are left out, so no result travels over an unencrypted page.
  */
 export function paymentResultOrigins(url: string, hosts: readonly string[] = appHosts()): string[] {
-  const secure = hosts.some((h) => h.startsWith('https:'));
   const all = [originOf(url), ...hosts.map(originOf)].filter((o): o is string => o !== null);
-  return [...new Set(all)].filter((o) => !secure || o.startsWith('https:'));
+  return [...acceptedOrigins(url, all, securePayment(hosts))];
+}
+
+/** With a secure API host, results are heard over https only (the web view holds the rule). */
+export function securePayment(hosts: readonly string[] = appHosts()): boolean {
+  return hosts.some((h) => h.startsWith('https:'));
 }
 
 function appHosts(): string[] {
@@ -66,6 +70,12 @@ export const KiccPay = observer(
   class KiccPay extends React.Component<KiccPayProps> {
     /** The page reported its end of loading. */
     pageUp = false;
+    /**
+     * The page's load failed. The web view reports a failure as an error followed by the load's
+     * end, so the end alone does not mean the page is up; a new load starts afresh.
+     */
+    loadFailed = false;
+    private readonly secure = securePayment();
     private readonly source = { uri: this.props.url };
     private readonly origins: string[];
     private gone = false;
@@ -73,7 +83,7 @@ export const KiccPay = observer(
     constructor(props: KiccPayProps) {
       super(props);
       this.origins = paymentResultOrigins(props.url);
-      makeObservable(this, { pageUp: observable, setPageUp: action });
+      makeObservable(this, { pageUp: observable, loadFailed: observable, setPageUp: action, setLoadFailed: action });
     }
 
     componentWillUnmount(): void {
@@ -83,6 +93,9 @@ export const KiccPay = observer(
     setPageUp(up: boolean): void {
       this.pageUp = up;
     }
+    setLoadFailed(failed: boolean): void {
+      this.loadFailed = failed;
+    }
 
     /** Whether the results of this page can be heard at all. */
     get resultsHeard(): boolean {
@@ -91,7 +104,7 @@ export const KiccPay = observer(
     }
 
     handleBack = (): void => {
-      if (this.pageUp && this.resultsHeard) return;
+      if (this.pageUp && !this.loadFailed && this.resultsHeard) return;
       log('KiccPay : left before the page was up');
       this.props.handleClose();
     };
@@ -135,8 +148,11 @@ export const KiccPay = observer(
             allowedOrigins={this.origins}
             onShouldStartLoadWithRequest={this.filterLoad}
             onMessage={this.handleMessage}
+            onLoadStart={() => this.setLoadFailed(false)}
             onLoadEnd={() => this.setPageUp(true)}
-            onError={() => this.setPageUp(false)}
+            onError={() => this.setLoadFailed(true)}
+            mixedContentMode="never"
+            secureOriginsOnly={this.secure}
             setSupportMultipleWindows
             testID="kicc-pay-page"
           />

@@ -15,6 +15,8 @@ export const ADD_BUTTON_BELOW = 3;
 export const ONE_ADDRESS_MSG = '배송지는 1개만 추가할 수 있습니다.';
 export const BAD_REQUEST_MSG = '잘못된 요청입니다.';
 export const SAVE_FAILED_MSG = '배송지 추가 중 오류가 발생했습니다.\n잠시 후 이용해 주세요.';
+/** The list read failed: what the list says in place of the cards, over its retry button. */
+export const LIST_READ_FAILED_MSG = '배송지 목록을 불러오지 못했습니다.';
 
 /**
  * What the address chooser and the address management list share: the load on opening, the
@@ -27,13 +29,17 @@ export class AddressBook {
   /** The message popup, over the list and the editor; its "확인" only closes it. */
   readonly msgPop = new PopupState();
   editItem: DeliAddress | null = null;
+  /** The last read of the list failed: the list says so and offers to read again. */
+  readFailed = false;
 
   constructor(readonly store: AddressStore = AddressStoreInstance) {
     makeObservable<AddressBook>(this, {
       loading: observable,
       showEdit: observable,
       editItem: observableRef,
+      readFailed: observable,
       setLoading: action,
+      setReadFailed: action,
       openEditor: action,
       closeEdit: action,
       showPopup: action,
@@ -44,6 +50,9 @@ export class AddressBook {
 
   setLoading(v: boolean): void {
     this.loading = v;
+  }
+  setReadFailed(v: boolean): void {
+    this.readFailed = v;
   }
   openEditor(mode: number, item: DeliAddress | null): void {
     this.editItem = item;
@@ -61,12 +70,25 @@ export class AddressBook {
     this.msgPop.hide();
   }
 
-  /** On opening: the list is loaded while the store is not ready; a failed load says nothing. */
-  open(): void {
+  /**
+   * On opening: the list is loaded while the store is not ready. A failed read is not an empty
+   * address book: the list says it could not be read and offers to read it again.
+   */
+  open(then?: () => void): void {
     if (this.store.addressReady) return;
     this.setLoading(true);
-    this.store.loadAddressList(() => this.setLoading(false));
+    this.store.loadAddressList((ret) => {
+      this.setLoading(false);
+      this.setReadFailed(ret !== RET_OK);
+      if (ret === RET_OK) then?.();
+    });
   }
+
+  /** The retry button of a failed read. */
+  handleRetry = (): void => {
+    if (this.loading) return;
+    this.open();
+  };
 
   /** "수정" on a card. */
   handleEdit = (item: DeliAddress): void => {
@@ -77,6 +99,11 @@ export class AddressBook {
   /** "+ 배송지 추가": a member keeps one address. */
   handleAdd = (): void => {
     if (this.loading) return;
+    // The one-address rule counts the list the server gave; without one it is read first.
+    if (!this.store.addressReady) {
+      this.open(this.handleAdd);
+      return;
+    }
     if (this.store.getItemCount >= 1) {
       this.showPopup(ONE_ADDRESS_MSG);
       return;

@@ -3,6 +3,9 @@ import { hasValue, isRecord, readNum, readText } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
 import { log } from '../common/log';
 import { RET_NO_ANSWER, type Answer } from '../common/ServerOperation';
+
+/** "zoob/deli/": the product already has an order. */
+const RET_ALREADY_ORDERED = 10;
 import { originOf } from '../platform/webview/origins';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { PopupState } from '../ui/PopupState';
@@ -37,11 +40,27 @@ export const REREAD_MSG =
 
 export const DELIVERY_EVENT = 'storage_delivery_action';
 
-/** The money an accepted order took: a whole number above 0, else nothing to subtract. */
-export function usedMoneyOf(answer: Answer | null): number {
+/** A paid result the first re-read does not show settled: the form waits and reads once more. */
+export const PAY_CONFIRMING_MSG = '결제를 확인하고 있습니다.\n잠시만 기다려 주세요.';
+/** The second re-read does not show it settled either. */
+export const PAY_UNCONFIRMED_MSG =
+  '결제 확인이 지연되고 있습니다.\n잠시 후 보관함의 상세정보에서 주문 상태를 확인해 주세요.';
+/** An accepted order whose payment page cannot be shown, or whose payment a lost answer left open. */
+export const PAY_PAGE_UNAVAILABLE_MSG =
+  '주문이 접수되었지만 결제 페이지를 열 수 없습니다.\n보관함의 상세정보에서 주문을 확인해 주세요.';
+/** How long the form waits before it reads an unconfirmed payment once more. */
+export const PAY_CONFIRM_DELAY_MS = 3000;
+
+/** The money an accepted order took: a whole number of 0 or more, else null (missing or unusable). */
+export function readUsedMoney(answer: Answer | null): number | null {
   const v = answer?.uc;
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+/** The money an accepted order took: a whole number above 0, else nothing to subtract. */
+export function usedMoneyOf(answer: Answer | null): number {
+  return readUsedMoney(answer) ?? 0;
 }
 
 /** Whether a page message reports the fee as paid: an object whose `id` is 0 or 1. */
@@ -92,6 +111,13 @@ export class DeliveryOrder {
 
   /** Money of the last accepted order still to be subtracted. */
   usedCashInfo = 0;
+  /** The accepted order's answer named no usable money amount: the balances are read instead. */
+  private moneyUnknown = false;
+  /** Money the order being placed offers to pay. */
+  private sentMoney = 0;
+  /** The payment is confirmed by a second re-read after a pause (its timer while waiting). */
+  private confirmTimer: ReturnType<typeof setTimeout> | null = null;
+  private secondConfirm = false;
   /** The running re-read follows a paid result and must confirm it. */
   private confirmingPayment = false;
   private disposed = false;
@@ -125,6 +151,7 @@ export class DeliveryOrder {
   place(rt: number, dmsg: string, aidx: number, uc: number, pm: number, prc: number): boolean {
     if (this.loading || this.disposed) return false;
     this.setLoading(true);
+    this.sentMoney = uc;
     const idx = this.opts.item().idx;
     LoginStoreInstance.pingTest(() => {
       if (this.disposed) return;
@@ -135,12 +162,18 @@ export class DeliveryOrder {
 
   onDeliResult(ret: number, answer: Answer | null): void {
     if (this.disposed) return;
+    if (ret <= RET_NO_ANSWER || ret === RET_ALREADY_ORDERED) {
+      // The server may hold the order all the same (an answer lost after it acted): read first.
+      this.recoverOrder(ret);
+      return;
+    }
     this.loading = false;
     if (ret !== 0 || !answer) {
       this.popup.show(getDeliOrderErrorMsg(ret));
       return;
     }
     this.usedCashInfo = usedMoneyOf(answer);
+    this.moneyUnknown = this.sentMoney > 0 && readUsedMoney(answer) === null;
     // A coupon asks for no payment: whatever its `rt`, an accepted coupon order is complete.
     if (readNum(answer, 'rt', -1) === 0 || this.opts.kind === 'coupon') {
       this.completeOrder();
@@ -148,9 +181,10 @@ export class DeliveryOrder {
     }
     const kurl = readText(answer, 'kurl').trim();
     if (originOf(kurl) === null) {
+      // The order exists: its row is read again, and the member is told where to find it.
       log('DeliveryOrder : the payment page address is not a web address');
       this.usedCashInfo = 0;
-      this.popup.show(getDeliOrderErrorMsg(RET_NO_ANSWER));
+      this.rereadRow(() => this.popup.show(PAY_PAGE_UNAVAILABLE_MSG));
       return;
     }
     this.openPage(kurl);
@@ -168,8 +202,10 @@ export class DeliveryOrder {
   }
 
   private settleMoney(): void {
-    if (this.usedCashInfo > 0) LoginStoreInstance.subUserPoint(this.usedCashInfo);
+    if (this.moneyUnknown) LoginStoreInstance.rereadUserPoint();
+    else if (this.usedCashInfo > 0) LoginStoreInstance.subUserPoint(this.usedCashInfo);
     this.usedCashInfo = 0;
+    this.moneyUnknown = false;
     if (this.opts.kind === 'goods') LogFAEvent(DELIVERY_EVENT, { product_name: this.opts.item().nm });
   }
 
@@ -214,23 +250,94 @@ export class DeliveryOrder {
       return;
     }
     if (this.confirmingPayment) {
-      this.confirmingPayment = false;
       if (!isOrderSettled(info)) {
         log('DeliveryOrder : the re-read does not show the order paid');
-        this.usedCashInfo = 0;
-        this.loading = false;
+        this.waitForPayment();
         return;
       }
+      this.confirmingPayment = false;
+      this.secondConfirm = false;
       this.settleMoney();
     }
+    this.showDone(info);
+  }
+
+  private showDone(info: UserPd): void {
+    this.popup.hide();
     this.newDeliItem = info;
     this.showDeliDone = true;
+  }
+
+  /**
+   * A paid result the re-read does not show settled (the gateway may tell the server a moment
+   * later): the member is told the payment is being confirmed, and it is read once more after a
+   * pause. When that read does not show it either, the member is told where to follow it.
+   */
+  private waitForPayment(): void {
+    if (this.secondConfirm) {
+      this.confirmingPayment = false;
+      this.secondConfirm = false;
+      this.usedCashInfo = 0;
+      this.loading = false;
+      this.popup.show(PAY_UNCONFIRMED_MSG);
+      return;
+    }
+    this.secondConfirm = true;
+    this.popup.show(PAY_CONFIRMING_MSG);
+    this.confirmTimer = setTimeout(() => {
+      this.confirmTimer = null;
+      this.loadPdInfo(this.opts.item().idx);
+    }, PAY_CONFIRM_DELAY_MS);
+  }
+
+  /**
+   * An order answer that was lost, or "already ordered": the product is read again. An order
+   * found there counts (the balances are read from the server, so money leaves once); a paid one
+   * goes to the done page. Without an order the refusal is told as usual.
+   */
+  private recoverOrder(ret: number): void {
+    this.loading = true;
+    const idx = this.opts.item().idx;
+    LoginStoreInstance.pingTest(() => {
+      if (this.disposed) return;
+      InvenStoreInstance.loadPdInfo(idx, (readRet, info) => this.onRecoverRead(ret, readRet, info));
+    });
+  }
+
+  private readonly onRecoverRead = action((ret: number, readRet: number, info: UserPd | null): void => {
+    if (this.disposed) return;
+    if (readRet !== 0 || !info || info.st !== 1 || !info.rct) {
+      this.loading = false;
+      this.popup.show(getDeliOrderErrorMsg(ret));
+      return;
+    }
+    this.usedCashInfo = 0;
+    this.moneyUnknown = false;
+    LoginStoreInstance.rereadUserPoint();
+    if (isOrderSettled(info)) {
+      if (this.opts.kind === 'goods') LogFAEvent(DELIVERY_EVENT, { product_name: this.opts.item().nm });
+      this.showDone(info);
+      return;
+    }
+    this.loading = false;
+    this.popup.show(PAY_PAGE_UNAVAILABLE_MSG);
+  });
+
+  /** Reads the product's row again (the store replaces it), then ends busy and runs `then`. */
+  private rereadRow(then: () => void): void {
+    this.loading = true;
+    InvenStoreInstance.loadPdInfo(this.opts.item().idx, () => {
+      if (this.disposed) return;
+      this.setLoading(false);
+      then();
+    });
   }
 
   private readonly giveUpReread = action(() => {
     // An unconfirmed payment takes nothing.
     if (this.confirmingPayment) this.usedCashInfo = 0;
     this.confirmingPayment = false;
+    this.secondConfirm = false;
     this.loading = false;
   });
 
@@ -242,5 +349,7 @@ export class DeliveryOrder {
   /** The form has gone: answers still on their way change nothing. */
   dispose(): void {
     this.disposed = true;
+    if (this.confirmTimer) clearTimeout(this.confirmTimer);
+    this.confirmTimer = null;
   }
 }

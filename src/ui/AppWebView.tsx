@@ -4,9 +4,10 @@ import { WebView, type WebViewHandle, type WebViewProps } from '../platform/webv
 
 /**
  * The app's web view: the platform's web view with the settings every hosted page of the app
- * uses (one shared cookie store, third-party cookies, plain-HTTP parts allowed, hardware
- * layer, script-opened windows) and a white page filling its place. A host sets only what
- * differs: the address, the message handler, the origins it takes messages from.
+ * uses (one shared cookie store, third-party cookies, hardware layer, script-opened windows)
+ * and a white page filling its place. No plain-HTTP parts in a page (mixed content "never"):
+ * a page that needs them, and carries neither a session nor money, says so. A host sets only
+ * what differs: the address, the message handler, the origins it takes messages from.
  */
 export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWebView(props, ref) {
   return (
@@ -14,7 +15,7 @@ export const AppWebView = forwardRef<WebViewHandle, WebViewProps>(function AppWe
       ref={ref}
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
-      mixedContentMode="always"
+      mixedContentMode="never"
       androidLayerType="hardware"
       javaScriptCanOpenWindowsAutomatically
       {...props}

@@ -66,6 +66,8 @@ export function ComWebView2(props: ComWebView2Props) {
       onMessage={onMessage}
       allowedOrigins={props.allowedOrigins}
       onShouldStartLoadWithRequest={filterLoad}
+      // Terms and information pages carry neither a session nor money: plain-HTTP parts may load.
+      mixedContentMode="always"
     />
   );
 }

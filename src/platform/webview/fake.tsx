@@ -91,7 +91,7 @@ export class FakeWebView implements WebViewApi {
     const verdict = checkPageMessage({
       fromOwnFrame: (opts.frame ?? 'own') === 'own',
       origin,
-      accepted: acceptedOrigins(uri, inst.props.allowedOrigins),
+      accepted: acceptedOrigins(uri, inst.props.allowedOrigins, inst.props.secureOriginsOnly),
       data,
     });
     if (!verdict.ok) {

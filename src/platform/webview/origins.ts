@@ -17,14 +17,20 @@ export function originOf(url: string): string | null {
   }
 }
 
-/** The set of origins a view takes messages from. Wildcards and malformed entries are ignored. */
-export function acceptedOrigins(sourceUri: string, extra: readonly string[] | undefined): Set<string> {
+/**
+ * The set of origins a view takes messages from. Wildcards and malformed entries are ignored.
+ * With `secureOnly` plain-HTTP origins are left out, the page's own included: a page that
+ * carries money or a session is heard only over an encrypted connection.
+ */
+export function acceptedOrigins(
+  sourceUri: string,
+  extra: readonly string[] | undefined,
+  secureOnly = false,
+): Set<string> {
   const set = new Set<string>();
-  const own = originOf(sourceUri);
-  if (own) set.add(own);
-  for (const o of extra ?? []) {
+  for (const o of [sourceUri, ...(extra ?? [])]) {
     const n = typeof o === 'string' ? originOf(o) : null;
-    if (n) set.add(n);
+    if (n && (!secureOnly || n.startsWith('https:'))) set.add(n);
   }
   return set;
 }

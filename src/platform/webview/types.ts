@@ -48,6 +48,8 @@ export interface WebViewProps {
    * origin, or from any frame but the view's own, is logged and dropped. "*" is not accepted.
    */
   allowedOrigins?: readonly string[];
+  /** Only https origins are heard, the page's own included (pages that carry money or a session). */
+  secureOriginsOnly?: boolean;
   /** Asked before the view loads an address; false cancels the load. */
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   onLoadStart?: (nav: WebViewNavigation) => void;

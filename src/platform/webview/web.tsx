@@ -91,7 +91,10 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
   latest.current = props;
 
   const uri = props.source?.uri ?? '';
-  const accepted = useMemo(() => acceptedOrigins(uri, props.allowedOrigins), [uri, props.allowedOrigins]);
+  const accepted = useMemo(
+    () => acceptedOrigins(uri, props.allowedOrigins, props.secureOriginsOnly),
+    [uri, props.allowedOrigins, props.secureOriginsOnly],
+  );
   const acceptedRef = useRef(accepted);
   acceptedRef.current = accepted;
   const uriRef = useRef(uri);
