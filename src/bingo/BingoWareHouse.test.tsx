@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAnimationDriver, valueOf, type DriverRun } from '../../tests/animationDriver';
 import { declaredStyle } from '../../tests/rnwStyle';
 import { tap, text, useScreenKit } from '../../tests/screenKit';
 import { BingoGameStoreInstance as store, type BingoWhInfo } from './BingoGameStore';
@@ -62,16 +62,16 @@ describe('the piggy-bank bar', () => {
 });
 
 describe('the reward pop', () => {
-  let fades: { delay?: number; duration?: number; toValue: unknown }[] = [];
+  let runs: DriverRun[] = [];
   beforeEach(() => {
     vi.useFakeTimers();
-    fades = [];
-    vi.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
-      fades.push({ delay: config.delay, duration: config.duration, toValue: config.toValue });
-      return { start: () => {}, stop: () => {}, reset: () => {} } as Animated.CompositeAnimation;
-    });
+    runs = fakeAnimationDriver();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
   it.each([
     [1, 600, 3000],
@@ -81,12 +81,17 @@ describe('the reward pop', () => {
     render(<BingoWhGet mode={mode} reward={1000} handleDone={handleDone} />);
     expect(text('bingo-wh-get-amount')).toBe('1,000뵥 획득');
     expect(screen.getByTestId('bingo-wh-get-mode' + mode)).toBeTruthy();
-    expect(fades).toEqual([{ delay: fadeAt, duration: 1000, toValue: 1 }]);
-    act(() => void vi.advanceTimersByTime(doneAt - 1));
+    advance(fadeAt - 1);
+    expect(runs).toHaveLength(0);
+    advance(1);
+    expect(runs.map((r) => [r.from, r.to, r.duration])).toEqual([[0, 1, 1000]]);
+    advance(1000);
+    expect(valueOf(runs[0]!.value)).toBe(1);
+    advance(doneAt - fadeAt - 1001);
     expect(handleDone).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(1));
-    act(() => void vi.advanceTimersByTime(10000));
-    expect(handleDone).toHaveBeenCalledTimes(1);
+    advance(1);
+    advance(10000);
+    expect([handleDone.mock.calls.length, runs.length]).toEqual([1, 1]);
   });
 
   it('the back key does nothing while it shows; removed early, its timer never fires', () => {

@@ -31,6 +31,7 @@ export interface BingoWhGetProps {
  */
 export class BingoWhGet extends React.Component<BingoWhGetProps> {
   readonly labelOpacity = new Animated.Value(0);
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private doneTimer: ReturnType<typeof setTimeout> | null = null;
   private fade: Animated.CompositeAnimation | null = null;
 
@@ -40,15 +41,17 @@ export class BingoWhGet extends React.Component<BingoWhGetProps> {
 
   componentDidMount(): void {
     const { fadeAt, doneAt } = this.times;
-    this.fade = Animated.timing(this.labelOpacity, {
-      toValue: 1,
-      duration: WH_LABEL_FADE_MS,
-      delay: fadeAt,
-      // The web has no native animation module; there the animation runs in the toolkit itself.
-      useNativeDriver: false,
-      isInteraction: false,
-    });
-    this.fade.start();
+    this.fadeTimer = setTimeout(() => {
+      this.fadeTimer = null;
+      this.fade = Animated.timing(this.labelOpacity, {
+        toValue: 1,
+        duration: WH_LABEL_FADE_MS,
+        // The web has no native animation module; there the animation runs in the toolkit itself.
+        useNativeDriver: false,
+        isInteraction: false,
+      });
+      this.fade.start();
+    }, fadeAt);
     this.doneTimer = setTimeout(() => {
       this.doneTimer = null;
       this.props.handleDone();
@@ -57,7 +60,9 @@ export class BingoWhGet extends React.Component<BingoWhGetProps> {
 
   componentWillUnmount(): void {
     // Removed early (a logout): nothing of the pop may run after it.
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
     if (this.doneTimer) clearTimeout(this.doneTimer);
+    this.fadeTimer = null;
     this.doneTimer = null;
     this.fade?.stop();
   }
