@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { getDeliPrivacy } from '../config/config';
 import { LoginStoreInstance } from '../session/LoginStore';
@@ -10,14 +10,10 @@ import { ComWebView2 } from '../ui/ComWebView2';
 import { BottomButton } from '../ui/sheetParts';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
-import { AddressPop } from './AddressPop';
-import { AddressStoreInstance, type DeliAddress } from './AddressStore';
-import { DeliMsgType, getDeliMsgText } from './DeliMsgType';
+import { DELI_NO_ADDRESS, DELI_NO_MESSAGE, DELI_NO_PRIVACY3, DeliveryEntries } from './deliveryEntries';
 import {
-  DELI_NO_ADDRESS,
-  DELI_NO_MESSAGE,
-  DELI_NO_PRIVACY3,
   DeliConsentRow,
+  DeliEntryLayers,
   deliFormStyles,
   DeliMsgField,
   DeliOrdererBlock,
@@ -26,7 +22,6 @@ import {
 } from './deliveryFields';
 import { DeliveryOrder } from './deliveryOrder';
 import type { UserPd } from './InvenStore';
-import { InventoryDeliMsgSel } from './InventoryDeliMsgSel';
 import {
   getPayAmountText,
   getPayModeLabel,
@@ -74,16 +69,13 @@ const TERMS = [
  */
 export const InventoryDelivery = observer(
   class InventoryDelivery extends React.Component<InventoryDeliveryProps> {
-    adInfo: DeliAddress | null = AddressStoreInstance.getDefaultAddress();
-    msgType: number = DeliMsgType.SELF;
-    deliMsg = '직접 수령할게요.';
+    /**
+     * The address, message, third-party consent and which layer shows; the terms page shown is
+     * 0 none, 1 collection and use, 2 third parties.
+     */
+    readonly entries = new DeliveryEntries();
     payMode = PAY_MODE_CARD;
     checkPrivacy = false;
-    checkPrivacy3 = false;
-    /** The terms page shown: 0 none, 1 collection and use, 2 third parties. */
-    showPrivacy3 = 0;
-    showAddress = false;
-    showMsgSel = false;
     showPayModeSel = false;
 
     readonly order = new DeliveryOrder({ kind: 'goods', item: () => this.props.item });
@@ -91,25 +83,11 @@ export const InventoryDelivery = observer(
     constructor(props: InventoryDeliveryProps) {
       super(props);
       makeObservable(this, {
-        adInfo: observableRef,
-        msgType: observable,
-        deliMsg: observable,
         payMode: observable,
         checkPrivacy: observable,
-        checkPrivacy3: observable,
-        showPrivacy3: observable,
-        showAddress: observable,
-        showMsgSel: observable,
         showPayModeSel: observable,
-        setAdInfo: action,
-        setMsgType: action,
-        setDeliMsg: action,
         setPayMode: action,
         flipPrivacy: action,
-        flipPrivacy3: action,
-        setShowPrivacy3: action,
-        setShowAddress: action,
-        setShowMsgSel: action,
         setShowPayModeSel: action,
       });
     }
@@ -119,32 +97,11 @@ export const InventoryDelivery = observer(
     }
 
     // ---- setters
-    setAdInfo(a: DeliAddress | null): void {
-      this.adInfo = a;
-    }
-    setMsgType(code: number): void {
-      this.msgType = code;
-    }
-    setDeliMsg(text: string): void {
-      this.deliMsg = text;
-    }
     setPayMode(mode: number): void {
       this.payMode = mode;
     }
     flipPrivacy(): void {
       this.checkPrivacy = !this.checkPrivacy;
-    }
-    flipPrivacy3(): void {
-      this.checkPrivacy3 = !this.checkPrivacy3;
-    }
-    setShowPrivacy3(v: number): void {
-      this.showPrivacy3 = v;
-    }
-    setShowAddress(v: boolean): void {
-      this.showAddress = v;
-    }
-    setShowMsgSel(v: boolean): void {
-      this.showMsgSel = v;
     }
     setShowPayModeSel(v: boolean): void {
       this.showPayModeSel = v;
@@ -155,12 +112,7 @@ export const InventoryDelivery = observer(
     }
 
     get isDataValid(): boolean {
-      return (
-        this.checkPrivacy &&
-        this.checkPrivacy3 &&
-        this.adInfo !== null &&
-        (this.msgType !== DeliMsgType.CUSTOM || this.deliMsg !== '')
-      );
+      return this.checkPrivacy && this.entries.checkPrivacy3 && this.entries.addressAndMessageValid;
     }
 
     // ---- member actions
@@ -174,13 +126,10 @@ export const InventoryDelivery = observer(
       const order = this.order;
       if (order.loading) return;
       const fee = this.fee;
-      if (!this.adInfo) {
-        order.popup.show(DELI_NO_ADDRESS);
-        return;
-      }
-      const message = getDeliMsgText(this.msgType, this.deliMsg);
-      if (message === '') {
-        order.popup.show(DELI_NO_MESSAGE);
+      const entries = this.entries;
+      const error = entries.addressOrMessageError();
+      if (error !== '' || !entries.adInfo) {
+        order.popup.show(error);
         return;
       }
       const payMode = fee > 0 ? this.payMode : PAY_MODE_MONEY;
@@ -193,21 +142,11 @@ export const InventoryDelivery = observer(
         order.popup.show(DELI_NO_PRIVACY);
         return;
       }
-      if (!this.checkPrivacy3) {
+      if (!entries.checkPrivacy3) {
         order.popup.show(DELI_NO_PRIVACY3);
         return;
       }
-      order.place(RT_GOODS, message, this.adInfo.idx, uc, payMode, fee);
-    };
-
-    handleSelectAddress = (a: DeliAddress): void => {
-      this.setAdInfo(a);
-      this.setShowAddress(false);
-    };
-
-    handleSelectMsg = (code: number): void => {
-      this.setShowMsgSel(false);
-      this.setMsgType(code);
+      order.place(RT_GOODS, entries.message, entries.adInfo.idx, uc, payMode, fee);
     };
 
     handleSelectPayMode = (mode: number): void => {
@@ -228,9 +167,9 @@ export const InventoryDelivery = observer(
           testID={'deli-consent-' + kind}
           termsTestID={'deli-terms-' + kind}
           text={kind === 0 ? '개인정보 수집 및 이용에 동의합니다.' : '개인정보 제3자 제공에 동의합니다.'}
-          ticked={kind === 0 ? this.checkPrivacy : this.checkPrivacy3}
-          onToggle={() => (kind === 0 ? this.flipPrivacy() : this.flipPrivacy3())}
-          onTerms={() => this.setShowPrivacy3(kind + 1)}
+          ticked={kind === 0 ? this.checkPrivacy : this.entries.checkPrivacy3}
+          onToggle={() => (kind === 0 ? this.flipPrivacy() : this.entries.flipPrivacy3())}
+          onTerms={() => this.entries.setShowPrivacy3(kind + 1)}
         />
       );
     }
@@ -239,7 +178,8 @@ export const InventoryDelivery = observer(
       const item = this.props.item;
       const order = this.order;
       const fee = this.fee;
-      const terms = this.showPrivacy3 === 1 || this.showPrivacy3 === 2 ? TERMS[this.showPrivacy3 - 1] : null;
+      const shown = this.entries.showPrivacy3;
+      const terms = shown === 1 || shown === 2 ? TERMS[shown - 1] : null;
       return (
         <AppModal form="page" testID="inv-delivery" onBack={this.handleBack}>
           <TopBar2 title="배송 신청" handleBack={this.handleBack} />
@@ -248,14 +188,8 @@ export const InventoryDelivery = observer(
             <View style={[CommonStyles.wd88p, deliFormStyles.column]}>
               <ProductCard item={item} />
 
-              <DeliOrdererBlock id="deli" address={this.adInfo} onChangeAddress={() => this.setShowAddress(true)} />
-              <DeliMsgField
-                id="deli"
-                msgType={this.msgType}
-                deliMsg={this.deliMsg}
-                onOpenChoices={() => this.setShowMsgSel(true)}
-                onChangeText={(t) => this.setDeliMsg(t)}
-              />
+              <DeliOrdererBlock id="deli" entries={this.entries} />
+              <DeliMsgField id="deli" entries={this.entries} />
 
               {fee > 0 ? (
                 <>
@@ -291,12 +225,7 @@ export const InventoryDelivery = observer(
             style={deliFormStyles.submit}
           />
 
-          {this.showAddress ? (
-            <AddressPop handleSelect={this.handleSelectAddress} handleClose={() => this.setShowAddress(false)} />
-          ) : null}
-          {this.showMsgSel ? (
-            <InventoryDeliMsgSel handleSelect={this.handleSelectMsg} handleClose={() => this.setShowMsgSel(false)} />
-          ) : null}
+          <DeliEntryLayers entries={this.entries} />
           {this.showPayModeSel ? (
             <InventoryPayModeSel mode={this.payMode} amount={fee} handleSelect={this.handleSelectPayMode} />
           ) : null}
@@ -304,7 +233,7 @@ export const InventoryDelivery = observer(
             <ComWebView2
               url={getDeliPrivacy(terms.kind)}
               title={terms.title}
-              handleClose={() => this.setShowPrivacy3(0)}
+              handleClose={() => this.entries.setShowPrivacy3(0)}
             />
           ) : null}
           {order.showPg ? (

@@ -1,22 +1,21 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react';
 import { COLOR_DIVIDER, COLOR_SECONDARY, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
 import { Text, TextInput } from '../ui/Text';
+import { AddressPop } from './AddressPop';
 import type { DeliAddress } from './AddressStore';
 import arrowdn from './assets/arrowdn.svg';
 import check from './assets/check.svg';
 import checken from './assets/checken.svg';
+import type { DeliveryEntries } from './deliveryEntries';
 import { DeliMsgType, getDeliMsgChoiceText } from './DeliMsgType';
+import { InventoryDeliMsgSel } from './InventoryDeliMsgSel';
 
 /**
  * The entries the delivery forms share (the delivery request of stored goods and the bingo
  * prize form): the orderer block with its address, the delivery message box with the free text
  * of choice 4, and a consent tick box with its terms link. `id` prefixes every test id.
  */
-
-/** The checks of "신청하기" both forms make, in the order they run. */
-export const DELI_NO_ADDRESS = '배송지를 선택해 주세요.';
-export const DELI_NO_MESSAGE = '배송요청 메시지를 입력해 주세요.';
-export const DELI_NO_PRIVACY3 = '배송을 위해 개인정보 3자 제공에 동의해 주세요.';
 
 /** The address line: both lines when the second holds a value, else the first alone. */
 export function getDeliAddressLine(a: DeliAddress): string {
@@ -35,16 +34,14 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
 }
 
 /** "주문자 정보" with its "배송지 변경" button and the name, address and phone rows ("-" without an address). */
-export function DeliOrdererBlock({
+export const DeliOrdererBlock = observer(function DeliOrdererBlock({
   id,
-  address,
-  onChangeAddress,
+  entries,
 }: {
   id: string;
-  address: DeliAddress | null;
-  onChangeAddress: () => void;
+  entries: DeliveryEntries;
 }) {
-  const a = address;
+  const a = entries.adInfo;
   return (
     <>
       <View style={[CommonStyles.rowbc, CommonStyles.mgtop30]}>
@@ -53,7 +50,7 @@ export function DeliOrdererBlock({
           testID={id + '-change-address'}
           role="button"
           style={[CommonStyles.center, styles.smallButton]}
-          onPress={onChangeAddress}
+          onPress={() => entries.setShowAddressSel(true)}
         >
           <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'배송지 변경'}</Text>
         </Pressable>
@@ -64,7 +61,7 @@ export function DeliOrdererBlock({
       <InfoRow label="연락처" value={a ? a.ph : '-'} testID={id + '-phone'} />
     </>
   );
-}
+});
 
 /** A box showing the current choice with a drop arrow; a tap opens the choices. */
 export function DeliSelectBox({
@@ -89,40 +86,49 @@ export function DeliSelectBox({
 }
 
 /** "배송 요청 사항": the box of the current choice (a tap opens the sheet) and, for choice 4, the free text. */
-export function DeliMsgField({
-  id,
-  msgType,
-  deliMsg,
-  onOpenChoices,
-  onChangeText,
-}: {
-  id: string;
-  msgType: number;
-  deliMsg: string;
-  onOpenChoices: () => void;
-  onChangeText: (text: string) => void;
-}) {
+export const DeliMsgField = observer(function DeliMsgField({ id, entries }: { id: string; entries: DeliveryEntries }) {
   return (
     <>
       <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.color31, CommonStyles.mgtop30]}>
         {'배송 요청 사항'}
       </Text>
-      <DeliSelectBox testID={id + '-msg-box'} textTestID={id + '-msg-text'} onPress={onOpenChoices}>
-        {getDeliMsgChoiceText(msgType)}
+      <DeliSelectBox
+        testID={id + '-msg-box'}
+        textTestID={id + '-msg-text'}
+        onPress={() => entries.setShowDeliMsgSel(true)}
+      >
+        {getDeliMsgChoiceText(entries.msgType)}
       </DeliSelectBox>
-      {msgType === DeliMsgType.CUSTOM ? (
+      {entries.msgType === DeliMsgType.CUSTOM ? (
         <TextInput
           testID={id + '-msg-input'}
           style={[CommonStyles.font14, styles.input]}
-          value={deliMsg}
-          onChangeText={onChangeText}
+          value={entries.deliMsg}
+          onChangeText={(t) => entries.setDeliMsg(t)}
           placeholder="배송시 요청사항을 입력해 주세요."
           placeholderTextColor={COLOR_SECONDARY}
         />
       ) : null}
     </>
   );
-}
+});
+
+/** The address chooser and the message sheet, over the form while they show. */
+export const DeliEntryLayers = observer(function DeliEntryLayers({ entries }: { entries: DeliveryEntries }) {
+  return (
+    <>
+      {entries.showAddressSel ? (
+        <AddressPop handleSelect={entries.handleSelectAddress} handleClose={() => entries.setShowAddressSel(false)} />
+      ) : null}
+      {entries.showDeliMsgSel ? (
+        <InventoryDeliMsgSel
+          handleSelect={entries.handleSelectMsg}
+          handleClose={() => entries.setShowDeliMsgSel(false)}
+        />
+      ) : null}
+    </>
+  );
+});
 
 /** A consent tick box with its text, and the "약관보기" link on the right. */
 export function DeliConsentRow({
