@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { COLOR_DIVIDER, COLOR_SECONDARY, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
+import { COLOR_DIVIDER, COLOR_SECONDARY, CommonStyles } from '../ui/CommonStyles';
+import { entryStyles } from '../ui/sheetParts';
 import { Text, TextInput } from '../ui/Text';
 import { AddressPop } from './AddressPop';
 import type { DeliAddress } from './AddressStore';
@@ -102,7 +103,7 @@ export const DeliMsgField = observer(function DeliMsgField({ id, entries }: { id
       {entries.msgType === DeliMsgType.CUSTOM ? (
         <TextInput
           testID={id + '-msg-input'}
-          style={[CommonStyles.font14, styles.input]}
+          style={[CommonStyles.font14, entryStyles.input, styles.inputGap]}
           value={entries.deliMsg}
           onChangeText={(t) => entries.setDeliMsg(t)}
           placeholder="배송시 요청사항을 입력해 주세요."
@@ -186,15 +187,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   arrow: { width: 16, height: 16 },
-  input: {
-    marginTop: 8,
-    height: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-    color: COLOR_TEXT,
-  },
+  inputGap: { marginTop: 8 },
   consent: { flex: 1 },
   consentText: { flexShrink: 1 },
   tick: { width: 22, height: 22 },
