@@ -438,6 +438,20 @@ describe('the bingo tutorial', () => {
     expect(TutStoreInstance.currentStep).toBe(3);
   });
 
+  it('a game opened before the tutorial starts is not replaced: the tutorial waits until it closes', () => {
+    TutStoreInstance.currentStep = 2;
+    TutStoreInstance.tutBingoPageUrl = TUT;
+    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    open();
+    fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
+    answer('getPlayInfo', 0, PIF, BIF(), GURL);
+    tick(1000);
+    expect([TutStoreInstance.currentStep, fakes.web.last?.loads]).toEqual([2, [GURL]]);
+    page({ id: 0 });
+    tick();
+    expect([TutStoreInstance.currentStep, fakes.web.last?.loads]).toEqual([3, [TUT]]);
+  });
+
   it('an unknown address is loaded first; a failed load ends the tutorial', () => {
     TutStoreInstance.currentStep = 2;
     ready();

@@ -304,7 +304,8 @@ export const BingoLobbyPage = observer(
         this.loadWhInfo();
         return;
       }
-      if (tutorialDue) this.startBingoTutorial();
+      // An open game is not replaced: the tutorial waits until it is closed.
+      if (tutorialDue && this.openGame === 0) this.startBingoTutorial();
     }
 
     // ---- games ---------------------------------------------------------------------------------
