@@ -116,3 +116,21 @@ test('an all-bingo prize: pick an address and a message, consent, "신청하기"
   await expect(page.getByTestId('bingo-game-view')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the bingo tutorial from the mission card: its page ends with a code and leads on to the box purchase', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await loginAsNewMember(page, request, 'new');
+  await gotoPage(page, 13);
+  await expectRoute(page, 'Mission');
+  await byTestId(page, 'mission-tut-start').click();
+  await expectRoute(page, 'BingoLobby');
+  const tutorial = gamePage(page);
+  await expect(tutorial.getByTestId('bingo-tut-box')).toBeVisible();
+  await screenshot(page, 'bingo-tutorial');
+  await tutorial.getByTestId('bingo-tut-box').click();
+  await expectRoute(page, 'ZoobBdg');
+  expect(errors).toEqual([]);
+});
