@@ -179,6 +179,23 @@ describe('the list and its footer', () => {
       -1,
     ]);
   });
+
+  it.each([
+    ['a list page', () => undefined],
+    ['a named notice', () => answerList({ ret: 0, list: rows(30, 2) })],
+  ])('leaving while %s is on its way frees the screen: back in focus, "더보기" asks the first page', (_n, step) => {
+    const { nav } = open(step === undefined ? 0 : 12);
+    step();
+    expect(shows('loading')).toBe(true);
+    nav.emit('blur');
+    nav.emit('focus');
+    expect(shows('loading')).toBe(false);
+    const before = listAsks;
+    tap('guidefooter');
+    expect(listAsks).toBe(before + 1);
+    answerList({ ret: 0, list: rows(30, 2) });
+    expect([shows('loading'), shows('notice-item-30'), shows('notice-view')]).toEqual([false, true, false]);
+  });
 });
 
 describe('back', () => {
