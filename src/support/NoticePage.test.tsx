@@ -267,7 +267,7 @@ describe('the body and its links', () => {
   ])('%s', (_name, dc, shown, linkTexts) => {
     openBody(dc);
     expect(body()).toBe(shown);
-    expect(links().map((l) => l.textContent)).toEqual(linkTexts);
+    expect(links().map((l) => [l.textContent, l.getAttribute('role')])).toEqual(linkTexts.map((t) => [t, 'link']));
   });
 
   it('a press opens exactly its address; a span that is no address opens nothing', async () => {
@@ -284,6 +284,9 @@ describe('the body and its links', () => {
     expect(screen.getByTestId('notice-view-picture').querySelector('img')?.getAttribute('src')).toBe(
       GetKxNoticeImgUrl('pic1.png'),
     );
+    // The layer is a dialog named by the notice; its picture is named too.
+    expect(screen.getByRole('dialog', { name: '공지 9' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: '공지 9' })).toBeTruthy();
   });
 
   it('no picture area for "n"', () => {

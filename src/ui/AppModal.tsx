@@ -25,6 +25,8 @@ export interface AppModalProps {
   panelStyle?: StyleProp<ViewStyle>;
   /** `popup`: dim what lies below (default); false for a clear layer that only takes touches. */
   dim?: boolean;
+  /** The dialog's name for assistive technology (the layer's title, or what it shows). */
+  title?: string;
   children?: React.ReactNode;
 }
 
@@ -53,12 +55,14 @@ export function AppModal({
   animation = 'none',
   panelStyle,
   dim = true,
+  title,
   children,
 }: AppModalProps) {
   useBackKeyLayer(onBack);
+  const label = title ? { 'aria-label': title } : {};
   if (form === 'page') {
     return (
-      <Modal visible animationType={animation} onRequestClose={pressBack}>
+      <Modal visible animationType={animation} onRequestClose={pressBack} {...label}>
         <SafeAreaView style={styles.page} testID={testID}>
           {children}
         </SafeAreaView>
@@ -67,7 +71,7 @@ export function AppModal({
   }
   if (form === 'sheet') {
     return (
-      <Modal visible transparent animationType={animation} onRequestClose={pressBack}>
+      <Modal visible transparent animationType={animation} onRequestClose={pressBack} {...label}>
         <View style={styles.sheetBackdrop} testID={testID}>
           <View style={[styles.panel, panelStyle]}>{children}</View>
         </View>
@@ -75,7 +79,7 @@ export function AppModal({
     );
   }
   return (
-    <Modal visible transparent animationType={animation} onRequestClose={pressBack}>
+    <Modal visible transparent animationType={animation} onRequestClose={pressBack} {...label}>
       <View style={[styles.centre, dim ? styles.dimmed : styles.clear]} testID={testID}>
         {children}
       </View>
