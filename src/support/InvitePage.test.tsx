@@ -39,6 +39,7 @@ describe('the page address', () => {
   it('a stored address is used at once, without a call', () => {
     open();
     expect([kit.count('loadInvitePageUrl'), web().loads]).toEqual([0, [PAGE]]);
+    expect([web().props.mixedContentMode, web().props.sharedCookiesEnabled]).toEqual(['always', true]);
     expect(screen.getByTestId('topbar2-title').textContent).toBe('친구초대');
   });
 
