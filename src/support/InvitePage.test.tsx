@@ -70,6 +70,14 @@ describe('the page messages', () => {
     expect(kit.analytics.events.map((e) => e.name)).toEqual(['friend_invitation_copy']);
   });
 
+  it('2 on a system without the Android notices copies and logs with no notice at all', () => {
+    kit.system.androidNotices = false;
+    open();
+    post({ id: 2 });
+    expect([kit.clipboard.copied, kit.toast.calls, screen.queryByTestId('msgpop1')]).toEqual([['LM7777'], [], null]);
+    expect(kit.analytics.events.map((e) => e.name)).toEqual(['friend_invitation_copy']);
+  });
+
   it('1 without a profile answers the code "-"', () => {
     open();
     act(() => processLogOut());
