@@ -461,6 +461,9 @@ function screenChunks() {
     'InvitePage',
     'CashLogPage',
     'WithdrawPage',
+    'WheelPage',
+    'TicketAniPlayer',
+    'AlarmPage',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

@@ -10,6 +10,7 @@ interface JourneyHooks {
   __route?: string;
   __routes?: string[];
   __pressBack?: () => boolean;
+  __backgroundAndBack?: () => void;
   __gotoPage?: (id: number) => void;
   __toasts?: { text: string }[];
   __analyticsEvents?: { name: string; params: Record<string, unknown> }[];
@@ -72,6 +73,11 @@ export async function pressBackUntil(page: Page, route: string, timeout = 10000)
       { timeout },
     )
     .toBe(route);
+}
+
+/** Sends the app to the background and back, as after a visit to another app. */
+export async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => (window as JourneyHooks).__backgroundAndBack?.());
 }
 
 /** Asks for a page id as a screen of the app would (`NaviStore.gotoPage`). */

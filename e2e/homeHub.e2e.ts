@@ -77,8 +77,8 @@ test('the hub shows the notice, balances, preview and footer, and leads to every
   await expectRoute(page, 'Home');
   await byTestId(page, 'bottombar-item-7').click();
   await expectRoute(page, 'Wheel');
-  await pressBack(page);
-  await expectRoute(page, 'Home');
+  // The roulette hub ignores the back key while its ticket information loads.
+  await pressBackUntil(page, 'Home');
   await byTestId(page, 'bottombar-item-3').click();
   await expectRoute(page, 'MyZoob');
   await byTestId(page, 'bottombar-item-0').click();

@@ -8,6 +8,7 @@ import { identityPageRoutes } from './identityPage.ts';
 import { journeyMemberRoutes } from './journeyMember.ts';
 import { missionRoutes } from './mission.ts';
 import { pushRoutes } from './push.ts';
+import { rouletteRoutes } from './roulette.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
@@ -29,6 +30,7 @@ export const demoRoutes: DemoRoutes = {
   ...journeyMemberRoutes,
   ...missionRoutes,
   ...pushRoutes,
+  ...rouletteRoutes,
   ...sessionRoutes,
   ...snsRoutes,
   ...storageRoutes,

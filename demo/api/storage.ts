@@ -564,3 +564,14 @@ export const storageRoutes: DemoRoutes = {
     return { ret: 0, cmt: b64(text), cidx: w.idx, pidx, rp: DEMO_COMMENT_REWARD };
   }),
 };
+
+/** What the roulette hands out into the storage: a Naver Pay voucher, or one unopened box. */
+const WHEEL_VOUCHER: Prize = { nm: '네이버페이 500원권', ic: 'pd_cu5000.png', lv: 0, df: 0, ppt: 1 };
+
+/** Puts a roulette prize into the member's storage. */
+export function grantWheelPrize(world: World, m: DemoMember, kind: 'voucher' | 'box'): void {
+  const s = stateOf(world);
+  const mine = storageOf(world, m);
+  if (kind === 'voucher') mine.products.push(product(s, WHEEL_VOUCHER));
+  else mine.boxes.push({ idx: s.nextBox++, tp: 0, ld: serviceDay(365), cnt: 1 });
+}
