@@ -18,7 +18,13 @@ import { chromium } from '@playwright/test';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
 const SERVER_START_MS = 30000;
-const TARGETS = { firstLoadJsGzip: 272 * 1024, splashPaintMs: 400, splashToLoginMs: 3100 };
+const TARGETS = {
+  firstLoadJsGzip: 272 * 1024,
+  splashPaintMs: 400,
+  splashToLoginMs: 3100,
+  historyNodes: 1400,
+  historyFps: 55,
+};
 /** How long each screen is watched at rest, after it has settled. */
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10000);
 const IDLE_SETTLE_MS = 3000;
@@ -231,6 +237,7 @@ try {
   const storage = await storageScreen(browser, server.url);
   const catalogue = await catalogueFirstRow(browser, server.url);
   const idle = await screensAtRest(browser, server.url);
+  const money = await longMoneyHistory(browser, server.url);
   await browser.close();
 
   const rows = firstLoadTable(plain[0].fetched);
@@ -278,6 +285,9 @@ try {
   report('e-mail login tap to the home hub shown (the push consent answer left out)', hub, 'ms');
   console.log(
     `storage screen: lazy code ${storage.files} files ${kib(storage.gzip)} gzip (${kib(storage.raw)}), open to first product row ${storage.firstRowMs} ms`,
+  );
+  console.log(
+    `money history of ${money.rows} rows scrolled to its end: DOM nodes of the list ${money.nodes} (target at most ${TARGETS.historyNodes}) ${money.nodes <= TARGETS.historyNodes ? 'ok' : 'OVER'}, ${money.fps.toFixed(1)} frames per second while flung (target at least ${TARGETS.historyFps}) ${money.fps >= TARGETS.historyFps ? 'ok' : 'UNDER'}`,
   );
   for (const c of screenChunks()) console.log(`lazy chunk ${c.name}: ${kib(c.raw)}, ${kib(c.gzip)} gzip`);
   console.log(
@@ -396,6 +406,63 @@ async function loginToHub(browser, url) {
   return { ms: m.hub - m.tap - (m.answer - consentShown) };
 }
 
+/**
+ * The seeded member's money history (2,000 rows this month): every page read through "더보기"
+ * to the end, then the DOM nodes the list holds and the frames per second while the list is
+ * flung from its end back to its top and down again.
+ */
+async function longMoneyHistory(browser, url) {
+  const { ctx, page } = await phoneContext(browser);
+  await loginToHome(page, url);
+  let rows = 0;
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('/api/qelt/clist/')) return;
+    const a = await r.json().catch(() => null);
+    rows += Array.isArray(a?.list) ? a.list.length : 0;
+  });
+  await page.evaluate(() => window.__gotoPage(10));
+  const list = '[data-testid="screen-CashLog"] [data-testid="log-list"]';
+  await page.waitForSelector(list + ' [data-testid^="cashlog-row-"]', { timeout: 15000 });
+  await page.evaluate(async (sel) => {
+    const idle = () => !document.querySelector('[data-testid="loading"]');
+    const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+    for (let n = 0; n < 400; n++) {
+      while (!idle()) await wait(10);
+      const more = document.querySelector(sel + ' [data-testid="guidefooter"]');
+      if (!more) break;
+      more.click();
+      await wait(0);
+    }
+    while (!idle()) await wait(10);
+  }, list);
+  const fps = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const root = document.querySelector(sel);
+        const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 10);
+        const end = scroller.scrollHeight;
+        let frames = 0;
+        let dir = -1;
+        const start = performance.now();
+        const step = (t) => {
+          frames++;
+          scroller.scrollTop += dir * 120;
+          if (scroller.scrollTop <= 0) dir = 1;
+          if (scroller.scrollTop >= end - scroller.clientHeight - 1) dir = -1;
+          if (t - start < 3000) requestAnimationFrame(step);
+          else resolve((frames * 1000) / (t - start));
+        };
+        scroller.scrollTop = end;
+        requestAnimationFrame(step);
+      }),
+    list,
+  );
+  await page.waitForTimeout(500);
+  const nodes = await page.evaluate((sel) => document.querySelector(sel)?.querySelectorAll('*').length ?? 0, list);
+  await ctx.close();
+  return { rows, nodes, fps };
+}
+
 /** The screens' own lazy chunks in the build (file name up to its hash). */
 function screenChunks() {
   const names = [
@@ -410,6 +477,14 @@ function screenChunks() {
     'ZoobBoxPage',
     'Winner',
     'HelpCenter',
+    'NoticePage',
+    'GuidePage',
+    'InvitePage',
+    'CashLogPage',
+    'WithdrawPage',
+    'WheelPage',
+    'TicketAniPlayer',
+    'AlarmPage',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

@@ -105,7 +105,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
     send(res, 200, JSON.stringify(answer));
   }
 
-  async function page(path: string, res: ServerResponse, next: () => void) {
+  async function page(path: string, res: ServerResponse) {
     const upload = uploadedContent(world, path);
     if (upload) {
       res.statusCode = 200;
@@ -115,8 +115,17 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       res.setHeader('Cache-Control', 'no-store');
       return void res.end(upload.data);
     }
-    const file = normalize(join(PAGES_DIR, decodeURIComponent(path)));
-    if (!file.startsWith(PAGES_DIR.endsWith(sep) ? PAGES_DIR : PAGES_DIR + sep)) return next();
+    // Everything under the content paths is the demo's: a file it lacks is a 404, never the
+    // app's page, so a missing picture shows up instead of drawing nothing.
+    let file: string;
+    try {
+      file = normalize(join(PAGES_DIR, decodeURIComponent(path)));
+    } catch {
+      return send(res, 404, 'not found', 'text/plain');
+    }
+    if (!file.startsWith(PAGES_DIR.endsWith(sep) ? PAGES_DIR : PAGES_DIR + sep)) {
+      return send(res, 404, 'not found', 'text/plain');
+    }
     try {
       const data = await readFile(file);
       res.statusCode = 200;
@@ -124,7 +133,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       res.setHeader('Cache-Control', 'no-store');
       res.end(data);
     } catch {
-      next();
+      send(res, 404, 'not found', 'text/plain');
     }
   }
 
@@ -141,7 +150,7 @@ export function createDemoApi(world: World = createWorld(), routes: DemoRoutes =
       if (p.startsWith('/api/')) return void run(() => api(p.slice(5), req, res));
       if (p.startsWith('/up/')) return void run(() => api(p.slice(4), req, res));
       if (p.startsWith('/qelt/') && (req.method === 'GET' || req.method === 'HEAD'))
-        return void run(() => page(p.slice(1), res, next));
+        return void run(() => page(p.slice(1), res));
       next();
     },
   };

@@ -10,6 +10,7 @@ interface JourneyHooks {
   __route?: string;
   __routes?: string[];
   __pressBack?: () => boolean;
+  __backgroundAndBack?: () => void;
   __gotoPage?: (id: number) => void;
   __toasts?: { text: string }[];
   __analyticsEvents?: { name: string; params: Record<string, unknown> }[];
@@ -27,6 +28,10 @@ export function byTestId(page: Page, id: string) {
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // A picture the demo lacks is an error too.
+  page.on('response', (r) => {
+    if (r.status() === 404 && r.request().resourceType() === 'image') errors.push('missing picture ' + r.url());
+  });
   return errors;
 }
 
@@ -68,6 +73,11 @@ export async function pressBackUntil(page: Page, route: string, timeout = 10000)
       { timeout },
     )
     .toBe(route);
+}
+
+/** Sends the app to the background and back, as after a visit to another app. */
+export async function backgroundAndBack(page: Page) {
+  await page.evaluate(() => (window as JourneyHooks).__backgroundAndBack?.());
 }
 
 /** Asks for a page id as a screen of the app would (`NaviStore.gotoPage`). */
@@ -126,6 +136,14 @@ export async function sheetSettled(page: Page, id: string) {
 /** Takes the focus off the text entries, which puts the soft keyboard away. */
 export async function hideKeyboard(page: Page) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+/** The first login of a run offers the home hub's pop-up ads; the member closes them. */
+export async function closeAds(page: Page) {
+  await expect(byTestId(page, 'csads-sheet')).toBeVisible();
+  await byTestId(page, 'csads-close').click();
+  await expect(page.getByTestId('csads-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
 }
 
 // ---- Login

@@ -8,9 +8,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 const WON = [
   { idx: 1, nm: '스테인리스 텀블러', ic: 'pd_tumbler.png', lv: 1, sel: 0 },
-  { idx: 2, nm: '스타벅스 아메리카노 T', ic: 'pd_coffee.png', lv: 0, sel: 0 },
+  { idx: 2, nm: '카페 아메리카노 T', ic: 'pd_coffee.png', lv: 0, sel: 0 },
   { idx: 3, nm: '블루투스 스피커', ic: 'pd_speaker.png', lv: 2, sel: 0 },
-  { idx: 4, nm: 'CU 모바일 상품권 5천원', ic: 'pd_cu5000.png', lv: 2, sel: 0 },
+  { idx: 4, nm: '편의점 모바일 상품권 5천원', ic: 'pd_cu5000.png', lv: 2, sel: 0 },
   { idx: 5, nm: '무선 이어폰', ic: 'pd_earphone.png', lv: 3, sel: 1 },
   { idx: 6, nm: '스마트워치', ic: 'pd_watch.png', lv: 4, sel: 0 },
 ];
@@ -79,7 +79,7 @@ test('in a trial the page shows the marked item and asks for the prize with 10; 
   const errors = collectErrors(page);
   const trial = WON.map((w) => ({ ...w, sel: w.idx === 2 ? 1 : 0 }));
   const first = await frameBoxPage(page, { id: 0, test: true, needTutorial: false, list: trial });
-  await expect(first.box.getByTestId('box-prize-name')).toHaveText('스타벅스 아메리카노 T');
+  await expect(first.box.getByTestId('box-prize-name')).toHaveText('카페 아메리카노 T');
   await expect(first.box.getByTestId('box-status')).toHaveText('체험 결과입니다.');
   await expect(first.box.getByTestId('box-refund')).toBeHidden();
   await first.box.getByTestId('box-take').click();

@@ -132,12 +132,15 @@ test('the catalogue: paged with "더보기" to its end, a prize detail leads to 
 
   const names = page.locator('[data-testid="zoobbox-list"] [data-testid="zoobbox-pd-name"]');
   await expect(names).toHaveCount(12);
-  for (const n of [24, 30]) {
-    await byTestId(page, 'guidefooter').click();
-    await expect(names).toHaveCount(n);
-  }
+  // Bringing the footer into view is a scroll towards the end, which may ask the next page itself.
   await byTestId(page, 'guidefooter').click();
-  await expect(page.getByTestId('guidefooter')).toHaveCount(0);
+  await expect(names).not.toHaveCount(12);
+  await expect(async () => {
+    const more = page.getByTestId('guidefooter');
+    if ((await more.count()) > 0) await more.click({ timeout: 1000 });
+    await expect(more).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+  await expect(names).toHaveCount(30);
 
   await firstCard(page).getByTestId('zoobbox-pd-pill').click();
   const det = byTestId(page, 'zoobbox-det');
@@ -161,6 +164,30 @@ test('the catalogue: paged with "더보기" to its end, a prize detail leads to 
   expect(errors).toEqual([]);
 });
 
+test('the catalogue and the winners list page on as the member scrolls to their end', async ({ page, request }) => {
+  const errors = collectErrors(page);
+  await loginAsNewMember(page, request);
+  await openCatalogue(page);
+  const names = page.locator('[data-testid="zoobbox-list"] [data-testid="zoobbox-pd-name"]');
+  await expect(names).toHaveCount(12);
+  const scrollDown = async (list: string) => {
+    await byTestId(page, list).hover();
+    await page.mouse.wheel(0, 4000);
+  };
+  for (const n of [24, 30]) {
+    await scrollDown('zoobbox-list');
+    await expect(names).toHaveCount(n);
+  }
+  await byTestId(page, 'zoobbox-winner-press').click();
+  await expectRoute(page, 'Winner');
+  const rows = page.locator('[data-testid="winner-list"] [data-testid="winner-row-name"]');
+  await expect(rows.first()).toBeVisible();
+  const first = await rows.count();
+  await scrollDown('winner-list');
+  await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  expect(errors).toEqual([]);
+});
+
 test('a free trial from the catalogue, then the winners list from the banner', async ({ page, request }) => {
   const errors = collectErrors(page);
   await loginAsNewMember(page, request);
@@ -175,6 +202,11 @@ test('a free trial from the catalogue, then the winners list from the banner', a
   await byTestId(page, 'msgpop7').getByTestId('msgpop-ok').click();
   const box = boxPage(page);
   await expect(box.getByTestId('box-take')).toBeVisible();
+  // The trial's one button spans the result card, as the real result's buttons do.
+  const take = await box.getByTestId('box-take').boundingBox();
+  const card = await box.getByTestId('box-prize').boundingBox();
+  expect(take && card && take.width > card.width - 40).toBe(true);
+  await screenshot(page, 'box-trial-result');
   await box.getByTestId('box-close').click();
   await expect(page.getByTestId('inven-box-open')).toHaveCount(0);
   await expectRoute(page, 'ZoobBox');
@@ -189,6 +221,12 @@ test('a free trial from the catalogue, then the winners list from the banner', a
   await screenshot(page, 'box-winners');
   await byTestId(page, 'guidefooter').click();
   await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  // The back key waits for the list's loads (the scroll to the footer may have asked one more page).
+  await expect(async () => {
+    await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 100 });
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 100 });
+  }).toPass();
   await pressBack(page);
   await expectRoute(page, 'ZoobBox');
   // The catalogue set itself as the return page before the winners list: back now leads home.

@@ -86,6 +86,15 @@ test('an Instagram follow is checked on the return to the app, and a YouTube lik
   // Back in the app: the hidden check view confirms and the money grows.
   await setAppVisible(page, true);
   await expect(byTestId(page, 'cashup-sns-checking')).toBeVisible();
+  // The checking text stands over the SNS ad page, which stays visible beneath it.
+  const layerColour = () =>
+    byTestId(page, 'cashup-sns-checking').evaluate((el) => {
+      const seen: string[] = [];
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
+        seen.push(getComputedStyle(e).backgroundColor);
+      return seen.filter((c) => c !== 'rgba(0, 0, 0, 0)');
+    });
+  expect(await layerColour()).toEqual([]);
   await screenshot(page, 'cashup-check-hidden');
   await expect(adStatus(page, 101)).toHaveText('적립완료', { timeout: 15000 });
   await expect(page.getByTestId('cashup-sns')).toHaveCount(0);

@@ -77,8 +77,8 @@ test('the hub shows the notice, balances, preview and footer, and leads to every
   await expectRoute(page, 'Home');
   await byTestId(page, 'bottombar-item-7').click();
   await expectRoute(page, 'Wheel');
-  await pressBack(page);
-  await expectRoute(page, 'Home');
+  // The roulette hub ignores the back key while its ticket information loads.
+  await pressBackUntil(page, 'Home');
   await byTestId(page, 'bottombar-item-3').click();
   await expectRoute(page, 'MyZoob');
   await byTestId(page, 'bottombar-item-0').click();
@@ -103,5 +103,14 @@ test('the hub shows the notice, balances, preview and footer, and leads to every
   await expect(page.getByTestId('offerwall-layer')).toHaveCount(0);
   await expect.poll(() => reads.count).toBe(before + 1);
   await expect(page.getByTestId('loading')).toHaveCount(0);
+  // The back key closes the layer as "닫기" does; the hub's quit question stays away.
+  await byTestId(page, 'home-offerwall').click();
+  await expect(page.getByTestId('offerwall-layer')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('offerwall-layer')).toHaveCount(0);
+  await expect.poll(() => reads.count).toBe(before + 2);
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(page.getByText('루미산을 종료하시겠습니까?')).toHaveCount(0);
+  await expectRoute(page, 'Home');
   expect(errors).toEqual([]);
 });

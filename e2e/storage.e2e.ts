@@ -123,7 +123,7 @@ test('a gift coupon is sent after the phone is verified by SMS code', async ({ p
   const errors = collectErrors(page);
   await signUpWithoutPhone(page);
   await openStorage(page);
-  const idx = await productRow(page, '스타벅스 아메리카노 T');
+  const idx = await productRow(page, '카페 아메리카노 T');
   await expect(byTestId(page, 'pd-action-0-' + idx)).toHaveText('  발송신청');
   await tapRow(page, 'pd-action-0-' + idx);
 
@@ -171,6 +171,14 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
   await byTestId(page, 'detail-main').click();
   await byTestId(page, 'bank-info-copy').click();
   await expectToast(page, '계좌번호가 복사되었습니다.');
+  // A short toast stands on one line, centred, as wide as its text.
+  const toast = await byTestId(page, 'toast').boundingBox();
+  expect(toast && [toast.height <= 44, toast.width > 180, Math.abs(toast.x + toast.width / 2 - 180) < 2]).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  await screenshot(page, 'storage-detail-toast');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('123401-04-567890');
   await expect(page.getByTestId('bank-info')).toHaveCount(0);
   await byTestId(page, 'detail-cancel').click();
@@ -234,7 +242,8 @@ test('a refund and a winner comment change the rows and the balance without a re
   await byTestId(page, 'inv-comment-input').fill('잘 받았습니다! 감사해요');
   await screenshot(page, 'storage-comment');
   await byTestId(page, 'inv-comment-done').click();
-  await expectToast(page, '50뵥이 지급되었습니다.');
+  // The row promised 100뵥 ("소감을 작성해 주시면 100뵥을 드려요"): the demo pays it.
+  await expectToast(page, '100뵥이 지급되었습니다.');
   await expect(page.getByTestId('pd-comment-' + delivered)).toHaveCount(0);
   await noBusyOverlay(page);
 

@@ -22,7 +22,7 @@ export async function noBusyOverlay(page: Page) {
 
 /**
  * Taps a control of a product row once the list has settled: a row that changed its state
- * changes its height, and the rows below it move.
+ * changes its height, and the rows below it move; a page asked by the scroll has come.
  */
 export async function tapRow(page: Page, id: string) {
   const target = byTestId(page, id);
@@ -37,6 +37,8 @@ export async function tapRow(page: Page, id: string) {
       return steady;
     })
     .toBe(true);
+  // A scroll towards the end of the list may have asked its next page: taps wait for it.
+  await noBusyOverlay(page);
   await target.click();
 }
 

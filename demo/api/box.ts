@@ -48,15 +48,15 @@ type Kind = 'tumbler' | 'coffee' | 'speaker' | 'voucher' | 'earphone' | 'watch';
 // Name, highlight, picture kind, price, grade. The first six are the prizes the storage hands out.
 const ITEMS: [string, string, Kind, number, number][] = [
   ['스테인리스 텀블러', '보온 보냉 12시간', 'tumbler', 15000, 1],
-  ['스타벅스 아메리카노 T', '모바일 교환권', 'coffee', 4500, 0],
+  ['카페 아메리카노 T', '모바일 교환권', 'coffee', 4500, 0],
   ['블루투스 스피커', '방수 IPX7, 재생 10시간', 'speaker', 39000, 2],
-  ['CU 모바일 상품권 5천원', '전국 CU 매장 사용', 'voucher', 5000, 2],
+  ['편의점 모바일 상품권 5천원', '전국 편의점 사용', 'voucher', 5000, 2],
   ['무선 이어폰', '노이즈 캔슬링', 'earphone', 89000, 3],
   ['스마트워치', '심박 · 수면 측정', 'watch', 199000, 4],
   ['캠핑 머그컵', '', 'tumbler', 9000, 0],
   ['카페라떼 T', '모바일 교환권', 'coffee', 5000, 0],
   ['미니 스피커', '', 'speaker', 19000, 1],
-  ['GS25 모바일 상품권 1만원', '전국 GS25 매장 사용', 'voucher', 10000, 2],
+  ['편의점 모바일 상품권 1만원', '전국 편의점 사용', 'voucher', 10000, 2],
   ['오픈형 이어폰', '', 'earphone', 49000, 2],
   ['키즈 스마트워치', 'GPS 위치 확인', 'watch', 79000, 3],
   ['진공 보틀 500ml', '', 'tumbler', 22000, 1],

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CsAdsStore } from '../../src/home/CsAdsStore';
 import { postTo as post, withToken } from '../testKit.ts';
 import { createWorld, type DemoMember, type World } from '../world.ts';
-import { DEMO_LAST_NOTICE } from './home.ts';
-import { unb64 } from './registry.ts';
 
 describe('demo home hub calls', () => {
   let world: World;
@@ -14,7 +12,7 @@ describe('demo home hub calls', () => {
   });
 
   it('answer 100 without a session and 1 for another rt', async () => {
-    for (const path of ['ads/homeads/', 'notice/kxone/']) {
+    for (const path of ['ads/homeads/']) {
       expect(await post(world, path, { rt: 3 })).toEqual({ ret: 100 });
       expect(await post(world, path, { rt: 9 }, m)).toEqual({ ret: 1 });
     }
@@ -31,10 +29,5 @@ describe('demo home hub calls', () => {
       [302, '친구 초대 이벤트'],
       [303, '출석 미션'],
     ]);
-  });
-
-  it('the latest notice', async () => {
-    const n = await post(world, 'notice/kxone/', { rt: 3, idx: 0 }, m);
-    expect([unb64(n.info as string), n.idx]).toEqual([DEMO_LAST_NOTICE.title, DEMO_LAST_NOTICE.idx]);
   });
 });

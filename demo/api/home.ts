@@ -3,8 +3,8 @@ import { serviceDay } from './mission.ts';
 import { b64, sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /**
- * What the home hub loads besides its product preview (demo/api/box.ts): its pop-up ads and the
- * latest notice for its ticker.
+ * What the home hub loads besides its product preview (demo/api/box.ts) and the latest notice of
+ * its ticker (demo/api/notice.ts): its pop-up ads.
  *
  * The ads are the same for every member; their date windows are counted from today (the
  * service's calendar, Asia/Seoul), so the demo always has three ads to show, one that ended
@@ -14,7 +14,6 @@ import { b64, sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } fr
  * Calls answer 100 without the session headers of an active member.
  * "ads/homeads/" `rt` 3: 0 (`list` the ads with `idx`, `stm`, `etm`, `img`, `at`, `lk` and `tt` in
  * Base64, `pop` one more ad); another `rt`: 1.
- * "notice/kxone/" `rt` 3: 0 (`info` the latest title in Base64, `idx` its id); another `rt`: 1.
  */
 
 const STATE_ACTIVE = 0;
@@ -41,8 +40,6 @@ export function demoHomeAds(now: Date = new Date()): DemoHomeAd[] {
   ];
 }
 
-export const DEMO_LAST_NOTICE = { idx: 27, title: '추석 연휴 기간 배송 일정 및 고객센터 운영 시간 안내' };
-
 const wire = (text: string) => (text === 'n' ? 'n' : b64(text));
 
 function withMember(handler: (req: DemoRequest, m: DemoMember) => DemoAnswer) {
@@ -61,12 +58,6 @@ function homeAds(req: DemoRequest): DemoAnswer {
   return { ret: 0, list: ads, pop: ads[0] };
 }
 
-function lastNotice(req: DemoRequest): DemoAnswer {
-  if (rtOf(req) !== '3') return { ret: 1 };
-  return { ret: 0, info: b64(DEMO_LAST_NOTICE.title), idx: DEMO_LAST_NOTICE.idx };
-}
-
 export const homeRoutes: DemoRoutes = {
   'ads/homeads/': withMember(homeAds),
-  'notice/kxone/': withMember(lastNotice),
 };

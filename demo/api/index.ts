@@ -8,12 +8,15 @@ import { identityPageRoutes } from './identityPage.ts';
 import { journeyMemberRoutes } from './journeyMember.ts';
 import { missionRoutes } from './mission.ts';
 import { pushRoutes } from './push.ts';
+import { rouletteRoutes } from './roulette.ts';
 import type { DemoRoutes } from './registry.ts';
 import { sessionRoutes } from './session.ts';
 import { snsRoutes } from './sns.ts';
 import { payPageRoutes, storageRoutes } from './storage.ts';
+import { noticeRoutes } from './notice.ts';
 import { supportRoutes } from './support.ts';
 import { uploadRoutes } from './upload.ts';
+import { walletRoutes } from './wallet.ts';
 
 /** Every endpoint of the demo API by relative path. Feature files add their routes here. */
 export const demoRoutes: DemoRoutes = {
@@ -27,10 +30,13 @@ export const demoRoutes: DemoRoutes = {
   ...journeyMemberRoutes,
   ...missionRoutes,
   ...pushRoutes,
+  ...rouletteRoutes,
   ...sessionRoutes,
   ...snsRoutes,
   ...storageRoutes,
   ...payPageRoutes,
   ...uploadRoutes,
+  ...noticeRoutes,
   ...supportRoutes,
+  ...walletRoutes,
 };

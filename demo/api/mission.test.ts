@@ -26,6 +26,14 @@ describe('demo missions', () => {
     expect(await post(world, 'mis/umis/', { rt: 3 }, m)).toEqual({ ret: 1 });
   });
 
+  it.each([
+    ['with a seeded Instagram account, done and paid', 1001, { mv: 1, xv: 1, rw1: 1 }],
+    ['without one, still to do', 1002, { mv: 0, xv: 1, rw1: 0 }],
+  ])('the Instagram account mission of a member %s', async (_n, uidx, expected) => {
+    const a = await post(world, 'mis/umis/', { rt: 0 }, withToken(world, uidx));
+    expect((a.umis as { mc: number }[]).find((r) => r.mc === 100)).toMatchObject(expected);
+  });
+
   it('checks in once a day, moving the login missions and crediting Zoob; then 3', async () => {
     const zoob = m.pt2;
     expect(await post(world, 'mis/dchk/', { rt: 0, midx: 5 }, m)).toEqual({ ret: 1 });

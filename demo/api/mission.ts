@@ -1,6 +1,7 @@
 import type { DemoMember, World } from '../world.ts';
 import { sessionOf, type DemoAnswer, type DemoRequest, type DemoRoutes } from './registry.ts';
 import { serviceDay } from '../serviceClock.ts';
+import { startsWithSnsAccount } from './sns.ts';
 
 export { serviceDay };
 
@@ -10,8 +11,9 @@ export { serviceDay };
  * Each member's missions are made on their first call: a 14-day period that began three days
  * ago with a check-in on each of those days (the last one yesterday), and one mission of every
  * code. The two login missions count the check-ins; the random box mission is complete and
- * unpaid, so it can be claimed at once; the YouTube account mission is already paid. Days are
- * the service's calendar days (Asia/Seoul).
+ * unpaid, so it can be claimed at once; the YouTube account mission is already paid, and so is
+ * the Instagram one for a member who starts with an Instagram account. Days are the service's
+ * calendar days (Asia/Seoul).
  *
  * Calls answer 100 without the session headers of an active member.
  * "mis/umis/" `rt` 0: 0 (`dchk` the period, `umis` the missions); another `rt`: 1.
@@ -45,7 +47,7 @@ interface MissionState {
 
 const states = new WeakMap<World, Map<number, MissionState>>();
 
-function freshState(uidx: number): MissionState {
+function freshState(uidx: number, hasInstagram: boolean): MissionState {
   const done = 3;
   let mk = 0;
   for (let n = 1; n <= done; n++) mk += 2 ** n;
@@ -74,7 +76,7 @@ function freshState(uidx: number): MissionState {
       mission(3, 2, 1, 5, 200),
       mission(4, 3, 0, 5, 200),
       mission(5, 4, 3, 3, 300),
-      mission(6, 100, 0, 1, 500),
+      hasInstagram ? mission(6, 100, 1, 1, 500, 1) : mission(6, 100, 0, 1, 500),
       mission(7, 101, 1, 1, 500, 1),
       mission(8, 102, 0, 1, 500),
     ],
@@ -86,7 +88,7 @@ export function missionStateOf(world: World, m: DemoMember): MissionState {
   let byMember = states.get(world);
   if (!byMember) states.set(world, (byMember = new Map()));
   let s = byMember.get(m.uidx);
-  if (!s) byMember.set(m.uidx, (s = freshState(m.uidx)));
+  if (!s) byMember.set(m.uidx, (s = freshState(m.uidx, startsWithSnsAccount(world, m.uidx, 0))));
   return s;
 }
 

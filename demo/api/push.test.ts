@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createWorld, type World } from '../world.ts';
-import { pushRecordOf, pushRoutes } from './push.ts';
+import { addMember, createWorld, type World } from '../world.ts';
+import { NEW_MEMBER_ALARMS, pushRecordOf, pushRoutes } from './push.ts';
 import { unb64 } from './registry.ts';
 import { postTo as post, sessionHeaders, withToken } from '../testKit.ts';
 
@@ -12,6 +12,20 @@ describe('demo push, alarm and tutorial endpoints', () => {
   it('answer 100 without a session', async () => {
     const world = createWorld();
     for (const path of Object.keys(pushRoutes)) expect(await post(world, path, { rt: 0 }), path).toEqual({ ret: 100 });
+  });
+
+  it('a member made while the server runs starts with two pages of alarms, two unread', async () => {
+    const world = createWorld();
+    const m = addMember(
+      world,
+      { id: 'kkfresh', password: '', nick: '새회원', email: 'f@x.kr', phone: '01100000001' },
+      'member',
+    );
+    const h = login(world, m.uidx);
+    const first = (await post(world, 'notice/alarm/', { rt: 0, pos: 0 }, h)).list as { idx: number }[];
+    const pos = Math.min(...first.map((r) => r.idx));
+    const second = (await post(world, 'notice/alarm/', { rt: 0, pos }, h)).list as { idx: number }[];
+    expect([first.length + second.length, pushRecordOf(world, m.uidx).ac]).toEqual([NEW_MEMBER_ALARMS, 2]);
   });
 
   it('pages the seeded alarms newest first by the lowest idx, and clears the unread count', async () => {

@@ -1,4 +1,5 @@
-import type { DemoMember, DemoPushState, DemoTutorial, World } from '../world.ts';
+import { nowOf, onNewMember, type DemoMember, type DemoPushState, type DemoTutorial, type World } from '../world.ts';
+import { serviceTimeText } from '../serviceClock.ts';
 import { BAD_REQUEST, b64, DONE, formInt, withSession, type DemoRequest, type DemoRoutes } from './registry.ts';
 
 /** Rows in one page of the alarm list. */
@@ -12,6 +13,33 @@ const PAGE_PATHS: Record<number, string> = {
   17: 'qelt/invite9/invite.html',
   19: 'qelt/bingo/tutorial.html',
 };
+
+/** Alarms a member made here starts with (more than one page), and how many of them are unread. */
+export const NEW_MEMBER_ALARMS = 14;
+export const NEW_MEMBER_UNREAD = 2;
+const NEW_MEMBER_ALARM_TEXTS = [
+  '룰렛 무료 티켓을 받을 수 있어요!',
+  '출석체크 보상 10뵥이 지급되었습니다.',
+  '새로운 SNS 미션이 등록되었습니다.',
+  '랜덤박스 당첨 상품이 보관함에 도착했습니다.',
+];
+
+// Every member made while the server runs starts with an inbox of a few pages, two of them unread.
+onNewMember((m, world, start) => {
+  if (start === 'demo') return;
+  const next = world.alarms.reduce((top, a) => Math.max(top, a.idx), 9000) + 1;
+  for (let i = 0; i < NEW_MEMBER_ALARMS; i++) {
+    world.alarms.push({
+      uidx: m.uidx,
+      idx: next + NEW_MEMBER_ALARMS - 1 - i,
+      text:
+        NEW_MEMBER_ALARM_TEXTS[i % NEW_MEMBER_ALARM_TEXTS.length] +
+        (i >= NEW_MEMBER_ALARM_TEXTS.length ? ' (' + (i + 1) + ')' : ''),
+      rd: serviceTimeText(new Date(nowOf(world) - i * 86400000)),
+    });
+  }
+  pushStateOf(world, m.uidx).unread = NEW_MEMBER_UNREAD;
+});
 
 /** The member's push record; members without one start with push on and no unread alarms. */
 export function pushStateOf(world: World, uidx: number): DemoPushState {

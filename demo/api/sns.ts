@@ -247,6 +247,11 @@ function startingMemberOf(world: World, uidx: number): number {
   return startsFrom.get(world)?.get(uidx) ?? uidx;
 }
 
+/** The member starts with an account of platform `pf` (its own seed or its starting state's). */
+export function startsWithSnsAccount(world: World, uidx: number, pf: number): boolean {
+  return (SNS_SEED_ACCOUNTS[startingMemberOf(world, uidx)] ?? []).some((a) => a.pf === pf);
+}
+
 /** SNS accounts nobody can add. */
 export const SNS_BLOCKED_ACCOUNTS: readonly string[] = ['0:blocked.account', '3:blocked.account'];
 

@@ -54,6 +54,14 @@ describe('demo storage endpoints', () => {
     const shipped = rows[4]!.rct;
     expect(JSON.parse(unb(shipped.di))).toMatchObject({ dc: 4, un: '새회원', ph: '01055556666' });
     expect(JSON.parse(unb(rows[2]!.rct.bk))).toMatchObject({ bn: '국민은행' });
+    // Every seeded order of goods, the unpaid one included, carries its delivery record.
+    for (const r of rows.filter((x) => x.rct)) {
+      expect(JSON.parse(unb(r.rct.di))).toMatchObject({
+        un: '새회원',
+        ph: '01055556666',
+        adr: expect.stringMatching(/\S/),
+      });
+    }
     const boxes = await post(world, 'zoob/bxlist/', { rt: 1, pos: 0 }, m);
     expect((boxes.list as Rec[]).map((b) => b.cnt)).toEqual([1]);
 

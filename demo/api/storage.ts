@@ -41,7 +41,7 @@ import { serviceDay, serviceTimeText } from '../serviceClock.ts';
 /** The price of one box in Zoob; money counts half. */
 export const DEMO_BOX_PRICE = 1000;
 /** Zoob paid for a winner comment. */
-export const DEMO_COMMENT_REWARD = 50;
+export const DEMO_COMMENT_REWARD = 100;
 /** Zoob a refund pays by grade 0..4. */
 export const DEMO_REFUND_BY_GRADE = [500, 1000, 1500, 2000, 2500];
 /** Where card and virtual-account orders pay their fee (a page of the demo origin). */
@@ -138,9 +138,9 @@ interface Prize {
 /** What a box holds; the demo hands them out to each member in turn, from the first. */
 export const DEMO_PRIZES: Prize[] = [
   { nm: '스테인리스 텀블러', ic: 'pd_tumbler.png', lv: 1, df: 3000, ppt: 0 },
-  { nm: '스타벅스 아메리카노 T', ic: 'pd_coffee.png', lv: 0, df: 0, ppt: 1 },
+  { nm: '카페 아메리카노 T', ic: 'pd_coffee.png', lv: 0, df: 0, ppt: 1 },
   { nm: '블루투스 스피커', ic: 'pd_speaker.png', lv: 2, df: 3500, ppt: 0 },
-  { nm: 'CU 모바일 상품권 5천원', ic: 'pd_cu5000.png', lv: 2, df: 0, ppt: 1 },
+  { nm: '편의점 모바일 상품권 5천원', ic: 'pd_cu5000.png', lv: 2, df: 0, ppt: 1 },
   { nm: '무선 이어폰', ic: 'pd_earphone.png', lv: 3, df: 3000, ppt: 0 },
   { nm: '스마트워치', ic: 'pd_watch.png', lv: 4, df: 0, ppt: 0 },
 ];
@@ -239,11 +239,27 @@ function startingStorage(s: StorageState, m: DemoMember): MemberStorage {
         di: { dc: 4, dn: '384712650012', adr: '부산광역시 해운대구 센텀중앙로 55', ...who },
       }),
     ),
-    ordered(s, tumbler, order(s, { st: 2, pt: 1, am: 3000, mm: '배송 전 연락 바랍니다' })),
+    ordered(
+      s,
+      tumbler,
+      order(s, {
+        st: 2,
+        pt: 1,
+        am: 3000,
+        mm: '배송 전 연락 바랍니다',
+        di: { dc: 0, dn: '', adr: '대전광역시 유성구 대학로 99, 101동 202호', ...who },
+      }),
+    ),
     ordered(
       s,
       earphone,
-      order(s, { st: 1, pt: 0, am: 3000, bk: { bn: '국민은행', ba: '123401-04-567890', un: '(주)루미소' } }),
+      order(s, {
+        st: 1,
+        pt: 0,
+        am: 3000,
+        bk: { bn: '국민은행', ba: '123401-04-567890', un: '(주)루미소' },
+        di: { dc: 0, dn: '', adr: '서울특별시 마포구 월드컵북로 400, 5층', ...who },
+      }),
     ),
     product(s, coffee, { ld: serviceDay(14) }),
     product(s, earphone, { ld: serviceDay(3) }),
@@ -548,3 +564,14 @@ export const storageRoutes: DemoRoutes = {
     return { ret: 0, cmt: b64(text), cidx: w.idx, pidx, rp: DEMO_COMMENT_REWARD };
   }),
 };
+
+/** What the roulette hands out into the storage: a Naver Pay voucher, or one unopened box. */
+const WHEEL_VOUCHER: Prize = { nm: '네이버페이 500원권', ic: 'pd_cu5000.png', lv: 0, df: 0, ppt: 1 };
+
+/** Puts a roulette prize into the member's storage. */
+export function grantWheelPrize(world: World, m: DemoMember, kind: 'voucher' | 'box'): void {
+  const s = stateOf(world);
+  const mine = storageOf(world, m);
+  if (kind === 'voucher') mine.products.push(product(s, WHEEL_VOUCHER));
+  else mine.boxes.push({ idx: s.nextBox++, tp: 0, ld: serviceDay(365), cnt: 1 });
+}

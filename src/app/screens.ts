@@ -1,12 +1,7 @@
-import { COMMON_RETURNS, returnTarget } from '../ui/backTargets';
-import { NaviStoreInstance as N } from '../ui/NaviStore';
 import * as P from '../ui/pageIds';
 import { Splash } from '../ui/Splash';
 import { LoginPage } from '../session/LoginPage';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
-import { makePlaceholder } from './PlaceholderScreen';
-
-const common = () => returnTarget(N.uiIndex);
 
 /** The screen of every route. Each feature replaces its placeholder with its own screen; screens the first load does not need come through `lazyScreen`. */
 export const SCREENS: Record<P.RouteName, ScreenComponent> = {
@@ -20,17 +15,17 @@ export const SCREENS: Record<P.RouteName, ScreenComponent> = {
   ZoobBdg: lazyScreen(() => import('../box/ZoobBoxBridge').then((m) => m.ZoobBoxBridge)),
   MyZoob: lazyScreen(() => import('../home/MyZoobPage').then((m) => m.MyZoobPage)),
   Inventory: lazyScreen(() => import('../storage/InventoryPage').then((m) => m.InventoryPage)),
-  Wheel: makePlaceholder(P.UI_WHEEL, () => P.UI_HOME),
+  Wheel: lazyScreen(() => import('../roulette/WheelPage').then((m) => m.WheelPage)),
   Snsacc: lazyScreen(() => import('../sns/SnsAccPage').then((m) => m.SnsAccPage)),
-  Alarm: makePlaceholder(P.UI_ALARM, () => returnTarget(N.uiIndex, [...COMMON_RETURNS, P.UI_WHEEL])),
-  Guide: makePlaceholder(P.UI_GUIDE, common),
-  Invite: makePlaceholder(P.UI_INVITE, () => P.UI_HOME),
-  Notice: makePlaceholder(P.UI_NOTICE, common),
+  Alarm: lazyScreen(() => import('../support/AlarmPage').then((m) => m.AlarmPage)),
+  Guide: lazyScreen(() => import('../support/GuidePage').then((m) => m.GuidePage)),
+  Invite: lazyScreen(() => import('../support/InvitePage').then((m) => m.InvitePage)),
+  Notice: lazyScreen(() => import('../support/NoticePage').then((m) => m.NoticePage)),
   Help: lazyScreen(() => import('../support/HelpCenter').then((m) => m.HelpCenter)),
   Setting: lazyScreen(() => import('../session/SettingPage').then((m) => m.SettingPage)),
-  ZoobLog: makePlaceholder(P.UI_ZOOBLOG, common),
-  CashLog: makePlaceholder(P.UI_CASHLOG, common),
-  Withdraw: makePlaceholder(P.UI_WITHDRAW, common),
+  ZoobLog: lazyScreen(() => import('../wallet/CashLogPage').then((m) => m.ZoobLogPage)),
+  CashLog: lazyScreen(() => import('../wallet/CashLogPage').then((m) => m.CashLogPage)),
+  Withdraw: lazyScreen(() => import('../wallet/WithdrawPage').then((m) => m.WithdrawPage)),
   Address: lazyScreen(() => import('../storage/AddressPage').then((m) => m.AddressPage)),
   Winner: lazyScreen(() => import('../box/Winner').then((m) => m.Winner)),
   snshelp: lazyScreen(() => import('../sns/SnsAccHelp').then((m) => m.SnsAccHelp)),

@@ -20,6 +20,7 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = {
   VITE_DEFAULT_KEY: 'demo-pass-phrase-def-0123456789c',
   VITE_POSTCODE_PAGE_URL: '/qelt/postcode/postcode.html',
   VITE_SSP_APP_KEY: '100200300',
+  VITE_SSP_BANNER_PLACEMENT_ID: 'demo0ssp0banner',
   // The stand-in SNS pages are served on the demo's own origin.
   VITE_SNS_INSTAGRAM_ORIGINS: '/qelt/sns/instagram/',
   VITE_SNS_YOUTUBE_ORIGINS: '/qelt/sns/youtube/',

@@ -53,6 +53,7 @@ export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
   { name: 'VITE_DEFAULT_KEY', meaning: 'default pass phrase', modes: ALL_MODES },
   { name: 'VITE_POSTCODE_PAGE_URL', meaning: 'postcode search page of the address editor', modes: ALL_MODES },
   { name: 'VITE_SSP_APP_KEY', meaning: "the offerwall SDK's SSP app key", modes: ALL_MODES },
+  { name: 'VITE_SSP_BANNER_PLACEMENT_ID', meaning: "the free-wheel ticket banner's placement id", modes: ALL_MODES },
   { name: 'VITE_OPERATOR_NOTICE', meaning: "the operator's legal notice of the home footer", modes: ALL_MODES },
   { name: 'VITE_INSTAGRAM_HOME_URL', meaning: "Instagram's home address, where its login ends", modes: ALL_MODES },
   { name: 'VITE_GOOGLE_SIGNIN_HOST', meaning: "the host name of Google's sign-in site", modes: ALL_MODES },
@@ -172,6 +173,8 @@ export interface BuildSettings {
   postcodePageUrl: string;
   /** The offerwall SDK's ad-serving (SSP) app key, 9 digits; no default: without it the offerwall is not initialised. */
   sspAppKey: string;
+  /** The placement id of the banner that earns free-wheel tickets, 15 letters and digits; no default. */
+  sspBannerPlacementId: string;
   /** The operator's legal notice at the foot of the home hub; lines end at a line break or at the two characters \n. */
   operatorNotice: string;
   /** Where the add-account view starts a check by itself (a path is taken on the app's origin). */
@@ -220,6 +223,7 @@ export const Settings: BuildSettings = {
   supportEmail: text('VITE_SUPPORT_EMAIL', 'help@lumiso5.kr'),
   postcodePageUrl: text('VITE_POSTCODE_PAGE_URL', ''),
   sspAppKey: text('VITE_SSP_APP_KEY', ''),
+  sspBannerPlacementId: text('VITE_SSP_BANNER_PLACEMENT_ID', ''),
   operatorNotice: text('VITE_OPERATOR_NOTICE', ''),
   snsAddAccount: {
     instagramHome: text('VITE_INSTAGRAM_HOME_URL'),

@@ -157,7 +157,6 @@ describe('the hide list on the device ("blkads7")', () => {
     ['"n"', 'n'],
     ['not JSON', '{idx:'],
     ['not a list', '{"idx":1,"dt":20240615}'],
-    ['entries of the wrong shape', '[{"idx":1,"dt":20240615},{"idx":"2","dt":20240615}]'],
     ['a list of numbers', '[1,2]'],
   ])('%s counts as empty: no ad is hidden and nothing is written', async (_name, stored) => {
     if (stored !== undefined) storage.plain.set(BLOCK_ADS_KEY, stored);
@@ -247,6 +246,34 @@ describe('the hide list on the device ("blkads7")', () => {
     await flush();
     expect(nextDay.homeAdsList.map((a) => a.idx)).toEqual([1, 2]);
     expect(storage.plain.get(BLOCK_ADS_KEY)).toBe('n');
+  });
+
+  it.each([
+    [
+      'one malformed entry among good ones',
+      '[{"idx":1,"dt":20240615},{"idx":"x","dt":1},{"idx":3,"dt":20240615}]',
+      [1, 3],
+    ],
+    ['entries that are not records', '[null,5,{"idx":2,"dt":20240615},"a"]', [2]],
+    ['a missing day', '[{"idx":1},{"idx":4,"dt":20240615}]', [4]],
+    ['not a list', '{"idx":1,"dt":20240615}', []],
+    ['not JSON', '[{"idx":1', []],
+  ])('a stored hide list with %s keeps only its good entries', (_what, text, ids) => {
+    expect(parseStoredBlockList(text).map((e) => e.idx)).toEqual(ids);
+  });
+
+  it('a bad stored entry neither shows the other hidden ads nor loses them at the next hide', async () => {
+    storage.plain.set(BLOCK_ADS_KEY, JSON.stringify([{ idx: 1, dt: TODAY }, { idx: 'x' }]));
+    recordRoute(server, 'ads/homeads/', { ret: 0, list: [ad(1), ad(2), ad(3)] });
+    const s = new CsAdsStore();
+    await answer((cb) => s.loadHomepageAds(cb));
+    expect(s.homeAdsList.map((a) => a.idx)).toEqual([2, 3]);
+    s.addBlockAds(2);
+    await flush();
+    expect(JSON.parse(storage.plain.get(BLOCK_ADS_KEY)!)).toEqual([
+      { idx: 1, dt: TODAY },
+      { idx: 2, dt: TODAY },
+    ]);
   });
 
   it('any stored text parses without throwing, to entries with numeric idx and dt', () => {

@@ -40,7 +40,9 @@ const isDay = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 
 /**
  * The stored hide list as text, read back: the JSON list of {idx, dt}. Nothing, "n", text that
- * is not JSON, not a list, or a list holding anything but such entries counts as empty.
+ * is not JSON or not a list counts as empty; in a list, only the entries that are not such a
+ * record are dropped, so one bad entry neither brings back the other hidden ads nor loses them
+ * at the next write.
  */
 export function parseStoredBlockList(text: string | null | undefined): BlockedAd[] {
   if (typeof text !== 'string' || text === '' || text === NONE) return [];
@@ -53,7 +55,7 @@ export function parseStoredBlockList(text: string | null | undefined): BlockedAd
   if (!Array.isArray(parsed)) return [];
   const list: BlockedAd[] = [];
   for (const e of parsed) {
-    if (!isRecord(e) || !isDay(e.idx) || !isDay(e.dt)) return [];
+    if (!isRecord(e) || !isDay(e.idx) || !isDay(e.dt)) continue;
     list.push({ idx: e.idx, dt: e.dt });
   }
   return list;

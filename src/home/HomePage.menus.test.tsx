@@ -10,7 +10,7 @@ import { TUT_NONE, TutStoreInstance } from '../session/TutStore';
 import { NoticeStoreInstance } from '../support/NoticeStore';
 import { NaviStoreInstance, UI_HOME, UI_MYZOOB } from '../ui/NaviStore';
 import { CsAdsStoreInstance, type CsAds } from './CsAdsStore';
-import { DETAIL_FAILED, DETAIL_TITLE, HomePage } from './HomePage';
+import { DETAIL_FAILED, DETAIL_TITLE, HomePage, OFFERWALL_UNAVAILABLE } from './HomePage';
 import { setRandomSource } from './homeRandom';
 
 const kit = useScreenKit();
@@ -145,6 +145,13 @@ describe('HomePage: every control by the navigation tables', () => {
     act(() => kit.offerwall.emitClosed());
     await tick();
     expect(callsOf('refreshUserPoint')).toHaveLength(1);
+  });
+
+  it('the offerwall row of a build without an offerwall tells the member so', async () => {
+    await mountIdle();
+    kit.offerwall.failing.add('reward.openOfferwall');
+    tap('home-offerwall');
+    expect(kit.toast.calls.map((c) => c.text)).toEqual([OFFERWALL_UNAVAILABLE]);
   });
 
   it('the notice bar hands over its notice only when there is one', async () => {

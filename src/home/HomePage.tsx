@@ -48,6 +48,7 @@ import {
   type RootParamList,
   type UiPageId,
 } from '../ui/NaviStore';
+import { showNotice } from '../ui/notice';
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
@@ -89,6 +90,7 @@ export const UPDATE_MSG = '여러분의 의견을 반영해 개선되었습니�
 export const QUIT_MSG = '루미산을 종료하시겠습니까?';
 export const DETAIL_TITLE = '상품조회';
 export const DETAIL_FAILED = '상품 정보 조회중 오류가 발생했습니다.';
+export const OFFERWALL_UNAVAILABLE = '이 환경에서는 보너스 머니 적립소를 이용할 수 없습니다.';
 
 /** Codes of the page's own controls and of the bottom bar, as `handleBottomMenu` takes them. */
 export const HOME_MENU_SNS = 1;
@@ -162,6 +164,8 @@ export const HomePage = observer(
     needNotice = false;
     readonly noticeRoller = React.createRef<HomeNotice>();
 
+    /** Stops the grid's following of the window size. */
+    private offWindowSize: (() => void) | null = null;
     private readonly focusKeeper = new ScreenFocus({
       onFocus: () => this.onWindowFocus(true),
       onBlur: () => this.onWindowFocus(false),
@@ -199,6 +203,7 @@ export const HomePage = observer(
     componentDidMount(): void {
       CashUpStoreInstance.calcIconSize();
       ZoobBoxStoreInstance.calcIconSize();
+      this.offWindowSize = WindowSize.onChange?.(() => CashUpStoreInstance.onWindowSizeChange()) ?? null;
       // The offerwall is initialised once per run, and follows the member of a later login.
       if (!checkOfferwallInit()) initAdpopcorn(LoginStoreInstance.userIdx);
       followAdpopcornUser(LoginStoreInstance.userIdx);
@@ -210,6 +215,8 @@ export const HomePage = observer(
 
     componentWillUnmount(): void {
       this.focusKeeper.unmount();
+      this.offWindowSize?.();
+      this.offWindowSize = null;
     }
 
     // ---- setters
@@ -549,7 +556,9 @@ export const HomePage = observer(
       if (!this.checkPageMoveEnabled()) return;
       if (code === HOME_MENU_OFFERWALL) {
         LogFAEvent('home_reserve_station');
-        if (checkOfferwallInit()) openOperwall(this.onAdpopcornClosed);
+        // A build without the offerwall (a browser has no SDK) says so instead of doing nothing.
+        if (checkOfferwallInit() && !openOperwall(this.onAdpopcornClosed) && !showNotice(OFFERWALL_UNAVAILABLE, null))
+          this.setShowMsgPop('', OFFERWALL_UNAVAILABLE, '확인', () => this.closePopup());
         return;
       }
       const move = BOTTOM_MOVES[code];

@@ -103,12 +103,18 @@ export function removeAdpopcornCloseEventListener(): void {
   }
 }
 
-/** Subscribes the close handler, then opens the offerwall; a failure keeps the subscription. */
-export function openOperwall(handler: () => void): void {
+/**
+ * Subscribes the close handler, then opens the offerwall; a failure keeps the subscription.
+ * True when the offerwall opened; false when it could not (no SDK in this build, or it threw),
+ * so the caller can tell the member instead of doing nothing.
+ */
+export function openOperwall(handler: () => void): boolean {
   addAdpopcornCloseEventListener(handler);
   try {
     Offerwall.reward.openOfferwall();
+    return true;
   } catch (e) {
     logError('openOperwall failed', e);
+    return false;
   }
 }

@@ -488,3 +488,21 @@ operationTable(ROWS, {
   sessionError: () => LoginStoreInstance.sessionError,
   setSessionError: (v) => LoginStoreInstance.setSessionError(v),
 });
+
+describe('clearAlarm during a pending page', () => {
+  it('drops the page: no callback, and the cleared list stays empty', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(
+      mswHttp.post(API + 'notice/alarm/', async () => {
+        await delay(20);
+        return HttpResponse.json({ ret: 0, list: [{ idx: 9, dc: ToBase64('늦은 알림'), rd: '2026-03-01 10:00:00' }] });
+      }),
+    );
+    const s = new AlarmStore();
+    const cb = vi.fn();
+    s.loadAlarmList(cb);
+    s.clearAlarm();
+    await new Promise((r) => setTimeout(r, 60));
+    expect([cb.mock.calls.length, s.alarmList, s.refIdx]).toEqual([0, null, 0]);
+  });
+});

@@ -381,8 +381,12 @@ export class AlarmStore {
     return rows.length;
   }
 
-  /** Forgets the loaded alarms (the inbox does so when it loses focus); sends and cancels nothing. */
+  /**
+   * Forgets the loaded alarms (the inbox does so when it loses focus) and drops a pending page
+   * request, so a late page cannot land in the cleared list; sends nothing.
+   */
   clearAlarm(): void {
+    this.alarmListOp.clear();
     this.alarmList = null;
     this.alarmCursor.reset();
     this.newAlarmCount = 0;

@@ -17,6 +17,7 @@ import {
   CashUpStoreInstance as store,
   countInRowFor,
   iconSizeFor,
+  MIN_ICON_SIZE,
   type CashUpAd,
   type CashUpStore,
 } from './CashUpStore';
@@ -203,15 +204,26 @@ describe('grid metrics', () => {
     expect(store.adsListInsta).toHaveLength(3);
   });
 
-  it('a window of width 0 at start still gives one cell per row', async () => {
+  it('a window of width 0 at start keeps drawable cells; its first real size rebuilds every grid', async () => {
     windowSize.width = 0;
     store.calcIconSize();
-    expect(store.cashIconSize).toBe(0);
+    expect(store.cashIconSize).toBe(96);
     await loadList(3, ads(2, 31));
+    await loadList(0, ads(4));
     expect(shape(store.adsListTiktok)).toEqual([
       [1, [1]],
       [2, [2]],
     ]);
+    windowSize.width = 600;
+    store.onWindowSizeChange();
+    expect([store.cashIconSize, store.adsCountInRow]).toEqual([109, 4]);
+    expect(shape(store.adsListTiktok)).toEqual([[1, [1, 2, -1, -2]]]);
+    expect(shape(store.adsListInsta)).toEqual([[1, [1, 2, 3, 4]]]);
+    expect(store.adsListFacebook).toBeNull();
+    // A very narrow window keeps a floor under the cells.
+    windowSize.width = 100;
+    store.onWindowSizeChange();
+    expect(store.cashIconSize).toBe(MIN_ICON_SIZE);
   });
 });
 
@@ -350,6 +362,19 @@ describe('the reward', () => {
     { name: 'rt 0 credits pt1 and sets 3', body: { ret: 0, rt: 0, pt1: 40, pf: 0, aidx: 2 }, cash: 12540, mst: 3 },
     { name: 'rt 1 credits nothing and sets 2', body: { ret: 0, rt: 1, pt1: 10, pf: 0, aidx: 2 }, cash: 12500, mst: 2 },
     { name: 'a huge pt1 credits nothing', body: { ret: 0, rt: 2, pt1: 1e300, pf: 0, aidx: 2 }, cash: 12500, mst: 3 },
+    { name: 'pt1 as numeric text credits it', body: { ret: 0, rt: 2, pt1: '10', pf: 0, aidx: 2 }, cash: 12510, mst: 3 },
+    {
+      name: 'pt1 as broken text credits nothing',
+      body: { ret: 0, rt: 2, pt1: '1x', pf: 0, aidx: 2 },
+      cash: 12500,
+      mst: 3,
+    },
+    {
+      name: 'pt1 with a fraction credits nothing',
+      body: { ret: 0, rt: 2, pt1: '2.5', pf: 0, aidx: 2 },
+      cash: 12500,
+      mst: 3,
+    },
     { name: 'ret 3 changes nothing', body: { ret: 3, rt: 2, pt1: 10, pf: 0, aidx: 2 }, cash: 12500, mst: 0 },
   ])('$name', async ({ body, cash, mst }) => {
     recordRoute(server, 'ssad/reward/', body);

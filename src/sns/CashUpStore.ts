@@ -98,6 +98,8 @@ const CREDITED_RT = [0, 2];
 /** The run-configuration bit 16 + pf closes the adding of accounts of platform pf. */
 const ADD_ACCOUNT_CLOSED_BIT = 16;
 const BASE_ICON_SIZE = 96;
+/** The smallest grid cell, whatever the window reports. */
+export const MIN_ICON_SIZE = 48;
 const BASE_WIDTH = 360;
 const ROW_WIDTH_SHARE = 0.88;
 
@@ -222,6 +224,7 @@ export class CashUpStore {
       adsListTiktok: observableRef,
       cashIconSize: observable,
       calcIconSize: action,
+      onWindowSizeChange: action,
       setAdsJoinStatus: action,
       applyAdsList: action,
       applyReward: action,
@@ -277,9 +280,24 @@ export class CashUpStore {
 
   // ---- grid metrics
 
-  /** The cell side from the window width (once, when the home hub is first made). */
+  /**
+   * The cell side from the window width (when the home hub is made and at each change of the
+   * window size). A window without a usable width yet (0 before its first layout) keeps the size
+   * it has, and no cell is ever smaller than `MIN_ICON_SIZE`.
+   */
   calcIconSize(): void {
-    this.cashIconSize = iconSizeFor(windowWidth());
+    const width = windowWidth();
+    if (width > 0) this.cashIconSize = Math.max(MIN_ICON_SIZE, iconSizeFor(width));
+  }
+
+  /** The window changed size: new cell side and count, and every platform's rows built again. */
+  onWindowSizeChange(): void {
+    this.calcIconSize();
+    this.calcAdsCountInRow();
+    for (const pf of [0, 1, 2, 3] as const) {
+      const source = this.getAdsSource(pf);
+      if (source) this.setAdsList(pf, buildRows(source, this.adsCountInRow));
+    }
   }
 
   private calcAdsCountInRow(): void {
@@ -367,9 +385,10 @@ export class CashUpStore {
     const pf = readNum(a, 'pf', -1);
     const aidx = readNum(a, 'aidx', Number.NaN);
     if (CREDITED_RT.includes(readNum(a, 'rt', -1))) {
-      // Only a whole amount reaches the balance: a huge or broken figure credits nothing.
-      const pt1 = a.pt1;
-      if (typeof pt1 === 'number' && Number.isSafeInteger(pt1)) LoginStoreInstance.addUserPoint(pt1);
+      // Read as every balance is (numeric text counts); only a whole amount reaches the balance,
+      // a huge or broken figure credits nothing.
+      const pt1 = readNum(a, 'pt1', Number.NaN);
+      if (Number.isSafeInteger(pt1)) LoginStoreInstance.addUserPoint(pt1);
       this.setAdsJoinStatus(pf, aidx, MST_REWARDED);
     } else {
       this.setAdsJoinStatus(pf, aidx, MST_FAILED);

@@ -58,7 +58,7 @@ export const CashupSns2 = observer(
           </View>
           {engine.checking ? (
             <AppModal form="page" testID="cashup-sns2-checking-layer">
-              <CheckingText testID="cashup-sns2-checking" />
+              <CheckingText testID="cashup-sns2-checking" cover />
             </AppModal>
           ) : null}
           <CheckPopup engine={engine} />

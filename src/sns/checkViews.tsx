@@ -104,10 +104,13 @@ export const CheckWebView = observer(function CheckWebView({
   );
 });
 
-/** The centred checking text. */
-export function CheckingText({ testID }: { testID: string }) {
+/**
+ * The centred checking text: over the whole layer, the page beneath staying visible (the hidden
+ * view), or on a white page of its own (`cover`, the YouTube view).
+ */
+export function CheckingText({ testID, cover = false }: { testID: string; cover?: boolean }) {
   return (
-    <View style={styles.checking} testID={testID}>
+    <View style={[styles.checking, cover ? styles.cover : null]} testID={testID}>
       <Text style={[CommonStyles.font15, CommonStyles.weight400, CommonStyles.color31, styles.centreText]}>
         {CHECKING_MSG}
       </Text>
@@ -143,7 +146,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
   },
+  cover: { backgroundColor: '#FFFFFF' },
   centreText: { textAlign: 'center', lineHeight: 22 },
 });

@@ -654,9 +654,9 @@ describe('storage call effects', () => {
     const before = JSON.stringify(snapshot());
     const cb = vi.fn();
     feed(store.openZoobBoxOp, { ret: 5, bidx: 30, cnt: 0 }, cb);
-    feed(store.openZoobBoxTestOp, { ret: 0, wlist: [{ nm: b64('에어팟') }, 'junk'] }, cb);
+    feed(store.openZoobBoxTestOp, { ret: 0, wlist: [{ nm: b64('무선 이어폰') }, 'junk'] }, cb);
     expect(JSON.stringify(snapshot())).toBe(before);
-    expect((cb.mock.calls[1]?.[1] as { wlist: unknown[] }).wlist).toEqual([{ nm: '에어팟' }]);
+    expect((cb.mock.calls[1]?.[1] as { wlist: unknown[] }).wlist).toEqual([{ nm: '무선 이어폰' }]);
   });
 
   it('a purchase answered 0 with rt 1 changes nothing and hands over the whole answer', () => {

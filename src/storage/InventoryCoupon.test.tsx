@@ -26,7 +26,7 @@ beforeAll(() => useNodeHttp());
 
 const COUPON: UserPd = {
   idx: 300002,
-  nm: '스타벅스 아메리카노 T',
+  nm: '카페 아메리카노 T',
   ic: 'pd_coffee.png',
   lv: 0,
   df: 0,

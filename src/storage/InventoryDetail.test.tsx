@@ -158,11 +158,12 @@ describe('the rows', () => {
     expect(shown('detail-main')).toBe(false);
   });
 
-  it('an order without delivery info shows its rows empty', () => {
-    open({ st: 4, di: null });
-    expect(text('detail-orderer')).toBe('');
-    expect(text('detail-address')).toBe('');
-    expect(text('detail-phone')).toBe('');
+  it('an order without delivery info shows "-" in its rows, as an unpaid order its payment date', () => {
+    open({ st: 4, di: null, mm: '' });
+    expect(text('detail-orderer')).toBe('-');
+    expect(text('detail-address')).toBe('-');
+    expect(text('detail-phone')).toBe('-');
+    expect(text('detail-memo')).toBe('-');
     tap('detail-main');
     expect(shown('deli-info')).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
+import { NO_VALUE } from '../common/answer';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
@@ -23,12 +24,16 @@ export function SectionTitle({ text, testID }: { text: string; testID?: string }
   );
 }
 
+/** What a row without a value shows, as the payment date of an unpaid order does. */
+export const NO_VALUE_SHOWN = '-';
+
+/** A label and its value; a row without a value (empty, or the wire's "n") shows "-". */
 export function ValueRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={[CommonStyles.rowss, styles.valueRow]}>
       <Text style={[CommonStyles.font14, CommonStyles.colorb3, styles.valueLabel]}>{label}</Text>
       <Text testID={testID} style={[CommonStyles.font14, CommonStyles.color31, styles.value]}>
-        {value}
+        {value.trim() === '' || value === NO_VALUE ? NO_VALUE_SHOWN : value}
       </Text>
     </View>
   );

@@ -31,6 +31,18 @@ function harness(queuedFollowsFailure = false) {
         case 'scroll':
           list.flatListProps.onScroll({ nativeEvent: { contentOffset: { y: Number(arg) } } });
           break;
+        case 'view': {
+          // view:offset/content/visible, as the web's scroll event carries them
+          const [y, content, visible] = (arg ?? '').split('/').map(Number) as [number, number, number];
+          list.flatListProps.onScroll({
+            nativeEvent: {
+              contentOffset: { y },
+              contentSize: { height: content },
+              layoutMeasurement: { height: visible },
+            },
+          });
+          break;
+        }
         case 'end':
           list.flatListProps.onEndReached();
           break;
@@ -117,6 +129,11 @@ describe('paged list rules', () => {
     ],
     ['a scroll back up asks nothing', 'load ok:10 scroll:300 end ok:10 scroll:100 end', 2, false, false, false],
     ['the end reached without a scroll asks nothing', 'load ok:10 scroll:0 end', 1, false, false, false],
+    // A short list is within the threshold from the start: its scroll reaches the end by itself.
+    ['a short list scrolled to its end asks the next page', 'load ok:10 view:200/900/700', 2, true, false, false],
+    ['a scroll far from the end asks nothing by itself', 'load ok:10 view:200/3000/700', 1, false, false, false],
+    ['a scroll and the end event ask one page', 'load ok:10 view:200/900/700 end', 2, true, false, false],
+    ['a scroll up near the end asks nothing', 'load ok:10 scroll:250 view:200/900/700', 1, false, false, false],
     // A restart abandons the page on its way: the list is free to ask its first page.
     ['a restart during a load frees the list', 'load ok:10 more restart', 2, false, false, false],
     ['a restart during a load, then the first page', 'load ok:10 more restart load', 3, true, false, false],

@@ -24,7 +24,11 @@ export interface PagedListOptions {
 
 /** A scroll event as the list reads it: how far the content is scrolled. */
 export interface PagedListScrollEvent {
-  nativeEvent: { contentOffset: { y: number } };
+  nativeEvent: {
+    contentOffset: { y: number };
+    contentSize?: { height: number };
+    layoutMeasurement?: { height: number };
+  };
 }
 
 /** What every paged FlatList spreads (`<FlatList {...list.flatListProps} data=... />`). */
@@ -75,7 +79,10 @@ export class PagedList {
     onEndReached: () => this.onEndReached(),
     onMomentumScrollBegin: () => this.onMomentum(),
     onMomentumScrollEnd: () => this.onMomentum(),
-    onScroll: (e) => this.onScroll(e.nativeEvent.contentOffset.y),
+    onScroll: (e) => {
+      const n = e.nativeEvent;
+      this.onScroll(n.contentOffset.y, n.contentSize?.height, n.layoutMeasurement?.height);
+    },
   };
 
   constructor(private readonly opts: PagedListOptions) {
@@ -145,11 +152,19 @@ export class PagedList {
   /**
    * The list scrolled to `offset`. A move towards the end counts as the momentum scroll the web
    * never reports; a move back (the content shrank under the view, or the member went up) does not.
+   * With the content and view lengths, a move that brings the end within the threshold is the end
+   * reached: the list's own end event comes only once per content length, and a short list is
+   * within the threshold before any scroll.
    */
-  onScroll(offset: number): void {
+  onScroll(offset: number, contentLength?: number, visibleLength?: number): void {
     if (!Number.isFinite(offset)) return;
-    if (offset > this.lastOffset) this.canRefreshItems = true;
+    const forward = offset > this.lastOffset;
     this.lastOffset = offset;
+    if (!forward) return;
+    this.canRefreshItems = true;
+    if (contentLength === undefined || visibleLength === undefined) return;
+    if (!Number.isFinite(contentLength) || !Number.isFinite(visibleLength) || visibleLength <= 0) return;
+    if (contentLength - visibleLength - offset < PAGED_LIST_END_THRESHOLD * visibleLength) this.onEndReached();
   }
 
   /** The end of the list came within the threshold. */

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { SoftKeyboard } from '../platform/keyboard';
 import ddone from './assets/ddone.svg';
 import { COLOR_ACCENT, COLOR_DIVIDER, COLOR_TEXT, CommonStyles } from './CommonStyles';
@@ -62,9 +62,12 @@ export function SubText({ text }: { text: string }) {
   );
 }
 
-export function FieldLabel({ text }: { text: string }) {
+/** The label over an entry; `style` changes its spacing (a denser form sets a smaller top margin). */
+export function FieldLabel({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   return (
-    <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mgtop30, CommonStyles.mgbt10]}>{text}</Text>
+    <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mgtop30, CommonStyles.mgbt10, style]}>
+      {text}
+    </Text>
   );
 }
 

@@ -1,3 +1,6 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** A reward the offerwall reports for a finished offer. */
 export type OfferwallReward = Record<string, unknown>;
 
@@ -35,4 +38,31 @@ export interface OfferwallApi {
   setRewardCallback(callback: ((reward: OfferwallReward) => void) | null): void;
   readonly reward: OfferwallRewardModule;
   readonly ssp: OfferwallSspModule;
+}
+
+/** What the SSP banner view reports with each of its events; `placementId` names the banner. */
+export type SspBannerEvent = { placementId?: string } & Record<string, unknown>;
+
+/** The SSP banner view's properties, passed to the SDK's view unchanged. */
+export interface SspBannerProps {
+  appKey: string;
+  placementId: string;
+  /** "320x50", "320x100", "300x250". */
+  adSize: string;
+  /** Seconds between banner refreshes. */
+  refreshTime: number;
+  /** Seconds the ad networks are given to answer. */
+  networkScheduleTimeout: number;
+  /** "NONE", "FADE_IN", ... */
+  bannerAnimType: string;
+  autoBgColor: boolean;
+  style?: StyleProp<ViewStyle>;
+  onBannerAdReceiveSuccess?: (event: SspBannerEvent) => void;
+  onBannerAdReceiveFailed?: (event: SspBannerEvent) => void;
+  onBannerAdClicked?: (event: SspBannerEvent) => void;
+}
+
+/** The SDK's native banner view. */
+export interface SspBannerApi {
+  readonly Banner: React.ComponentType<SspBannerProps>;
 }

@@ -1,15 +1,18 @@
 import { Settings } from '../../config/settings';
 import { logError } from '../../common/log';
+import { BackKey } from '../backKey';
 import { OFFERWALL_CLOSED_EVENT, type OfferwallApi, type OfferwallEventSource } from './types';
 
 /**
  * There is no offerwall SDK on the web. The demo build opens a plain full-screen layer in its
- * place, titled and coloured as the app styled it, whose close button reports the close as the
- * SDK would; a build for a real server has no offerwall to open.
+ * place, titled and coloured as the app styled it, whose close button and the back key report the
+ * close as the SDK would; a build for a real server has no offerwall to open.
  */
 const listeners = new Map<string, Set<() => void>>();
 const style = { title: '', color: '#FF0064' };
 let layer: HTMLDivElement | null = null;
+/** While the layer is open the back key is its own: it closes the layer as "닫기" does. */
+let releaseBack: (() => void) | null = null;
 
 function emit(event: string): void {
   for (const l of [...(listeners.get(event) ?? [])]) {
@@ -22,6 +25,8 @@ function emit(event: string): void {
 }
 
 function closeLayer(): void {
+  releaseBack?.();
+  releaseBack = null;
   layer?.remove();
   layer = null;
   emit(OFFERWALL_CLOSED_EVENT);
@@ -68,6 +73,10 @@ function openLayer(): void {
   el.append(bar, body);
   document.body.appendChild(el);
   layer = el;
+  releaseBack = BackKey.addHandler(() => {
+    closeLayer();
+    return true;
+  });
 }
 
 const eventSource: OfferwallEventSource = {

@@ -1,12 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { recordingComponent, type RecordedMount } from '../recordingFake';
 import type { PostcodeApi, PostcodeComponent, PostcodeProps, PostcodeResult } from './types';
 
 /** One mounted fake search, as a test sees it. */
-export interface FakePostcodeInstance {
-  props: PostcodeProps;
-  mounted: boolean;
-}
+export type FakePostcodeInstance = RecordedMount<PostcodeProps>;
 
 /** A search without a page: tests read the options it got and play the member's pick. */
 export class FakePostcode implements PostcodeApi {
@@ -14,23 +10,7 @@ export class FakePostcode implements PostcodeApi {
   readonly Component: PostcodeComponent;
 
   constructor() {
-    const instances = this.instances;
-    this.Component = function FakePostcodeComponent(props: PostcodeProps) {
-      const inst = useRef<FakePostcodeInstance | null>(null);
-      if (!inst.current) {
-        inst.current = { props, mounted: true };
-        instances.push(inst.current);
-      }
-      const me = inst.current;
-      me.props = props;
-      useEffect(() => {
-        me.mounted = true;
-        return () => {
-          me.mounted = false;
-        };
-      }, [me]);
-      return <View testID={props.testID ?? 'postcode-fake'} style={props.style} />;
-    };
+    this.Component = recordingComponent(this.instances, 'postcode-fake');
   }
 
   get last(): FakePostcodeInstance | undefined {

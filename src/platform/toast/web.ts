@@ -23,18 +23,26 @@ function remove() {
   current = null;
 }
 
+/**
+ * Centred over the whole width (both sides pinned, the box as wide as its text), so the 80 %
+ * limit is of the screen: a toast pinned at the middle would be held to the half on its right.
+ */
 function place(el: HTMLDivElement, gravity: ToastGravity, xOffset: number, yOffset: number) {
   const s = el.style;
-  s.left = '50%';
+  s.left = '0';
+  s.right = '0';
+  s.marginLeft = 'auto';
+  s.marginRight = 'auto';
+  s.width = 'fit-content';
   if (gravity === 'top') {
     s.top = EDGE_GAP + yOffset + 'px';
-    s.transform = `translateX(calc(-50% + ${xOffset}px))`;
+    s.transform = `translateX(${xOffset}px)`;
   } else if (gravity === 'center') {
     s.top = '50%';
-    s.transform = `translate(calc(-50% + ${xOffset}px), calc(-50% + ${yOffset}px))`;
+    s.transform = `translate(${xOffset}px, calc(-50% + ${yOffset}px))`;
   } else {
     s.bottom = EDGE_GAP + yOffset + 'px';
-    s.transform = `translateX(calc(-50% + ${xOffset}px))`;
+    s.transform = `translateX(${xOffset}px)`;
   }
 }
 

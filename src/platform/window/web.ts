@@ -6,4 +6,8 @@ export const webWindowSize: WindowSizeApi = {
     const { width, height } = Dimensions.get('window');
     return { width, height };
   },
+  onChange(listener) {
+    const sub = Dimensions.addEventListener('change', () => listener());
+    return () => sub.remove();
+  },
 };
