@@ -1,5 +1,14 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { analyticsEvents, byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember, screenshot } from './app';
+import {
+  analyticsEvents,
+  byTestId,
+  collectErrors,
+  expectRoute,
+  gotoPage,
+  loginAsNewMember,
+  pressBackUntil,
+  screenshot,
+} from './app';
 
 const UI_CASHUP = 1;
 
@@ -153,5 +162,28 @@ test('an ad left undone: the retry offer, "취소", the failure sheet, and the a
   expect((await analyticsEvents(page, 'insta_follow_fail')).length).toBe(1);
   await byTestId(page, 'cashup-failed-ok').click();
   await expect(adStatus(page, 102)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tab the browser refuses: the join is undone with its message, and the page stays usable', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await loginAsNewMember(page, request, 'sns');
+  await openCashUp(page);
+  // The browser's pop-up blocker refuses every new tab.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
+  await joinAd(page, 0, 101);
+  await byTestId(page, 'msgpop7').getByText('확인', { exact: true }).click();
+  const card = byTestId(page, 'msgpop1');
+  await expect(card.getByTestId('msgpop-msg')).toHaveText('미션 페이지를 열 수 없습니다.\n잠시 후 다시 참여해 주세요.');
+  await card.getByText('확인', { exact: true }).click();
+  // The ad is open again: no "확인중" on it.
+  await expect(byTestId(page, 'cashup-ad-101').getByText('확인중')).toHaveCount(0);
+  // Not locked: the back key leaves the page.
+  await pressBackUntil(page, 'Home');
   expect(errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { WindowSize } from '../platform/window';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
+import { TAB_PAGER_STYLE } from '../ui/tabPager';
 import { Text } from '../ui/Text';
 import { CashUpList } from './CashUpList';
 import type { CashUpAd } from './CashUpStore';
@@ -47,6 +48,7 @@ export function CashUpContainer({
     <Tab.Navigator
       initialRouteName="insta"
       backBehavior="none"
+      style={TAB_PAGER_STYLE}
       initialLayout={{ width }}
       screenOptions={{
         lazy: true,

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { WindowSize } from '../platform/window';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
+import { TAB_PAGER_STYLE } from '../ui/tabPager';
 import { Text } from '../ui/Text';
 import type { UserBox } from './InvenStore';
 import { InventoryBox } from './InventoryBox';
@@ -62,6 +63,7 @@ export function InventoryContainer({
     <Tab.Navigator
       initialRouteName={getStartTab(startTab)}
       backBehavior="none"
+      style={TAB_PAGER_STYLE}
       initialLayout={{ width: windowWidth() }}
       keyboardDismissMode="none"
       screenOptions={{
