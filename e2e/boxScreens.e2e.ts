@@ -48,7 +48,7 @@ test('a box bought on the purchase page opens at once; delivery chosen leads to 
   await loginAsNewMember(page, request);
   await openBridge(page);
   await expect(byTestId(page, 'zoobbox-winner2')).toBeVisible();
-  await expect(byTestId(page, 'zoobbox-bridge-text').locator('svg').first()).toBeVisible();
+  await expect(byTestId(page, 'zoobbox-bridge-letter-11')).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await screenshot(page, 'box-bridge-800');
 
