@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoApiPlugin } from './demo/plugin.ts';
-import { isDemoBuild, settingProblemsMessage, settingsOfOtherModes } from './src/config/settings.ts';
+import { contentSecurityPolicy } from './src/config/csp.ts';
+import { isDemoBuild, readSettings, settingProblemsMessage, settingsOfOtherModes } from './src/config/settings.ts';
 
 const extensions = [
   '.web.tsx',
@@ -23,8 +24,19 @@ export default defineConfig(({ mode }) => {
   // A build for a real server never falls back to demo values: it stops, naming what is missing.
   const problems = settingProblemsMessage(env);
   if (problems) throw new Error(problems);
+  // Built pages declare what they may load (the dev server's own inline scripts would not pass).
+  const csp = contentSecurityPolicy(readSettings(env), (env.VITE_PAYMENT_PAGE_ORIGINS ?? '').split(','));
+  const policy = {
+    name: 'content-security-policy',
+    apply: 'build' as const,
+    transformIndexHtml: (html: string) =>
+      html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`,
+      ),
+  };
   return {
-    plugins: [react(), ...(demo ? [demoApiPlugin()] : [])],
+    plugins: [react(), policy, ...(demo ? [demoApiPlugin()] : [])],
     resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }], extensions },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),

@@ -14,14 +14,18 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { floorGzip } from './floor.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
 const SERVER_START_MS = 30000;
 const TARGETS = {
-  firstLoadJsGzip: 272 * 1024,
+  // First-load JS at most the floor (bench/floor.mjs) and this much of the app's own code.
+  ownJsGzip: 25 * 1024,
   splashPaintMs: 400,
   splashToLoginMs: 3100,
+  throttledSplashPaintMs: 1500,
+  throttledLoginMs: 7000,
   historyNodes: 1400,
   historyFps: 55,
 };
@@ -112,7 +116,8 @@ async function startServer(port) {
 function probeMoments() {
   const shown = (sel) => {
     const el = document.querySelector(sel);
-    return el !== null && el.getBoundingClientRect().width > 0;
+    if (el === null || el.getBoundingClientRect().width === 0) return false;
+    return el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0);
   };
   const probe = (sel, mark) => {
     const step = () => {
@@ -121,7 +126,8 @@ function probeMoments() {
     };
     requestAnimationFrame(step);
   };
-  probe('[data-testid="splash-picture"]', 'bench-splash-painted');
+  // The page draws the splash itself before any script; the app's own splash takes over.
+  probe('#launch-screen img, [data-testid="splash-picture"]', 'bench-splash-painted');
   probe('[data-testid="login-kakao"]', 'bench-login-shown');
   // The app may bound its own marks; keep the ones read here.
   window.__benchMarks = {};
@@ -185,6 +191,9 @@ async function coldStart(browser, url, throttled) {
   await page.waitForFunction(() => window.__benchMarks?.['bench-login-shown'] !== undefined, null, { timeout: 120000 });
   const m = await page.evaluate(() => ({ marks: window.__benchMarks, origin: performance.timeOrigin }));
   const shownAt = m.origin + m.marks['bench-login-shown'];
+  // The first load is what the page asked for until the splash started its wait; what the app
+  // fetches during the wait, ahead of the member's next steps, is counted apart.
+  const focusAt = m.origin + m.marks['splash-focus'];
   const before = [...requests.values()].filter((r) => r.sentAt <= shownAt);
   // What was asked for before the screen showed counts in full, even when it arrives after.
   const until = Date.now() + 10000;
@@ -194,7 +203,8 @@ async function coldStart(browser, url, throttled) {
     splashPainted: m.marks['bench-splash-painted'],
     splashToLogin: m.marks['route-Login'] - m.marks['splash-focus'],
     toLogin: m.marks['bench-login-shown'],
-    fetched: before.map((r) => ({ ...r, path: new URL(r.url).pathname })),
+    fetched: before.filter((r) => r.sentAt <= focusAt).map((r) => ({ ...r, path: new URL(r.url).pathname })),
+    duringWait: before.filter((r) => r.sentAt > focusAt).map((r) => ({ ...r, path: new URL(r.url).pathname })),
   };
 }
 
@@ -260,9 +270,15 @@ try {
   );
   for (const [kind, row] of Object.entries(rows)) for (const n of row.names) console.log(`    ${kind} ${n}`);
   const js = rows.script.gzip;
+  const floor = (await floorGzip()).gzip;
+  const jsTarget = floor + TARGETS.ownJsGzip;
+  console.log(`floor (the first load's libraries in an app of no code of its own): ${kib(floor)} gzip`);
   console.log(
-    `first-load JS: ${kib(js)} gzip (target at most ${kib(TARGETS.firstLoadJsGzip)}) ${js <= TARGETS.firstLoadJsGzip ? 'ok' : 'OVER'}`,
+    `first-load JS: ${kib(js)} gzip, floor + ${kib(js - floor)}, ratio ${(js / floor).toFixed(3)} ` +
+      `(target at most ${kib(jsTarget)}) ${js <= jsTarget ? 'ok' : 'OVER'}`,
   );
+  const wait = firstLoadTable(plain[0].duringWait).script;
+  console.log(`fetched during the splash wait: ${wait.files} scripts, ${kib(wait.gzip)} gzip`);
   console.log(`first-load fonts: ${rows.font.files} files, ${kib(rows.font.raw)}`);
 
   const report = (label, runs, key, target) => {
@@ -277,8 +293,14 @@ try {
     `throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to splash painted`,
     slow,
     'splashPainted',
+    TARGETS.throttledSplashPaintMs,
   );
-  report(`throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to login shown`, slow, 'toLogin');
+  report(
+    `throttled (${THROTTLE.cpuRate}x CPU, slow mobile network) navigation start to login shown`,
+    slow,
+    'toLogin',
+    TARGETS.throttledLoginMs,
+  );
   console.log(
     `SNS ad tab of ${grid.ads} ads: answer to first row drawn ${grid.firstRowMs} ms, DOM nodes of the tab ${grid.nodes}`,
   );

@@ -1,5 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, gotoPage, pressBack, screenshot, signUpFreshMember } from './app';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { byTestId, collectErrors, expectRoute, gotoPage, pressBack, screenshot, signUpFreshMember, test } from './app';
 
 const UI_ADDRESS = 16;
 

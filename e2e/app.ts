@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { accessibilityFindings } from './accessibility';
 
 /**
  * The steps every journey shares. The app's journey hooks (demo build only) are read here and
@@ -14,6 +15,68 @@ interface JourneyHooks {
   __gotoPage?: (id: number) => void;
   __toasts?: { text: string }[];
   __analyticsEvents?: { name: string; params: Record<string, unknown> }[];
+}
+
+/**
+ * The journeys' `test`: every screen a journey reaches is checked for accessibility (axe-core,
+ * e2e/accessibility.ts) once it has settled, and so is what shows when the journey ends; any
+ * finding fails the journey, and so does anything the page's security policy blocked. Every
+ * journey imports `test` from here.
+ */
+export const test = base.extend<{ screenChecks: void }>({
+  screenChecks: [
+    async ({ page }, use) => {
+      const findings: string[] = [];
+      const blocked: string[] = [];
+      const seen = new Set<string>();
+      let queue = Promise.resolve();
+      const check = (where: string) =>
+        (queue = queue.then(async () => {
+          // A screen that just opened may still be fetching its code or its first answer, or
+          // sliding its tabs into place: what it shows is checked once it has settled, that is
+          // when a finding is still there a moment later.
+          await page.waitForTimeout(500).catch(() => {});
+          let found = await accessibilityFindings(page).catch(() => []);
+          if (found.length > 0) {
+            await page.waitForTimeout(1000).catch(() => {});
+            found = await accessibilityFindings(page).catch(() => []);
+          }
+          findings.push(...found.map((f) => `${where}: ${f}`));
+        }));
+      await page.exposeBinding('__screenShown', (_source, route: string) => {
+        if (seen.has(route)) return;
+        seen.add(route);
+        void check('route ' + route);
+      });
+      await page.exposeBinding('__policyBlocked', (_source, what: string) => void blocked.push(what));
+      await page.addInitScript(() => {
+        const w = window as unknown as {
+          __route?: string;
+          __screenShown?: (r: string) => void;
+          __policyBlocked?: (w: string) => void;
+        };
+        let last: string | undefined;
+        setInterval(() => {
+          if (w.__route && w.__route !== last) w.__screenShown?.((last = w.__route));
+        }, 100);
+        document.addEventListener('securitypolicyviolation', (e) =>
+          w.__policyBlocked?.(e.violatedDirective + ' ' + e.blockedURI),
+        );
+      });
+      await use();
+      await queue;
+      if (!page.isClosed()) await check('at the end');
+      await queue;
+      expect(blocked, 'loads the security policy blocked').toEqual([]);
+      expect(findings, 'accessibility findings').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Checks the screen as it shows now (a sheet or popup that opened without a route change). */
+export async function checkScreen(page: Page) {
+  expect(await accessibilityFindings(page)).toEqual([]);
 }
 
 /** The code of every SMS the demo "sends". */

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember, pressBack, screenshot } from './app';
+import { expect } from '@playwright/test';
+import { byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember, pressBack, screenshot, test } from './app';
 
 const UI_BINGO_LOBBY = 19;
 

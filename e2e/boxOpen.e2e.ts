@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './app';
 
 /**
  * The stand-in box-opening page, framed by a page of the app's origin that plays the app's side

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   analyticsEvents,
   byTestId,
@@ -11,6 +11,7 @@ import {
   pressBackUntil,
   routeStack,
   screenshot,
+  test,
 } from './app';
 
 const UI_ZOOB_BRIDGE = 20;
@@ -48,7 +49,7 @@ test('a box bought on the purchase page opens at once; delivery chosen leads to 
   await loginAsNewMember(page, request);
   await openBridge(page);
   await expect(byTestId(page, 'zoobbox-winner2')).toBeVisible();
-  await expect(byTestId(page, 'zoobbox-bridge-letter-11')).toBeVisible();
+  await expect(byTestId(page, 'zoobbox-bridge-text').locator('canvas').first()).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
   await screenshot(page, 'box-bridge-800');
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   byTestId,
   collectErrors,
@@ -8,6 +8,7 @@ import {
   pressBack,
   screenshot,
   signUpFreshMember,
+  test,
 } from './app';
 
 const UI_CASHUP = 1;

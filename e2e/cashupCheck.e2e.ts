@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import {
   analyticsEvents,
   byTestId,
@@ -8,6 +8,7 @@ import {
   loginAsNewMember,
   pressBackUntil,
   screenshot,
+  test,
 } from './app';
 
 const UI_CASHUP = 1;

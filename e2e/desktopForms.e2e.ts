@@ -1,14 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   answerPushConsent,
   byTestId,
   collectErrors,
-  SMS_CODE,
   expectRoute,
   freshIdentity,
   makeEmailMember,
   openEmailSheet,
   screenshot,
+  SMS_CODE,
+  test,
 } from './app';
 
 /** Fills an entry and presses Enter in it, as a member at a desktop keyboard does. */

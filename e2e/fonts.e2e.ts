@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, openEmailSheet, screenshot, sheetSettled } from './app';
+import { expect, type Page } from '@playwright/test';
+import { byTestId, collectErrors, openEmailSheet, screenshot, sheetSettled, test } from './app';
 
 const PACKAGE_CSS = 'node_modules/pretendard/dist/web/static/';
 const CUTS: [family: string, weight: number, file: string][] = [

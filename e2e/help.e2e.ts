@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   analyticsEvents,
   byTestId,
@@ -11,6 +11,7 @@ import {
   pressBack,
   screenshot,
   sheetSettled,
+  test,
 } from './app';
 
 /** A small red PNG (8 x 8) to hand to the pickers. */

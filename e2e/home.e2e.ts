@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, currentRoute, expectRoute, pressBack, screenshot, signUpFreshMember } from './app';
+import { expect, type Page } from '@playwright/test';
+import {
+  byTestId,
+  collectErrors,
+  currentRoute,
+  expectRoute,
+  pressBack,
+  screenshot,
+  signUpFreshMember,
+  test,
+} from './app';
 
 /** The invitation events the app sent, with their decoded code. */
 function watchInviteEvents(page: Page): string[] {

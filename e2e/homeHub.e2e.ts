@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   byTestId,
   collectErrors,
@@ -8,6 +8,7 @@ import {
   pressBack,
   pressBackUntil,
   screenshot,
+  test,
 } from './app';
 
 /** The first login of a run offers the pop-up ads; the member closes them. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   analyticsEvents,
   answerPushConsent,
@@ -17,6 +17,7 @@ import {
   screenshot,
   setSignInStandIn,
   submitEmailLogin,
+  test,
 } from './app';
 
 test('e-mail login through the sheet asks for push consent on the first run; the next start logs in by itself', async ({

@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   byTestId,
   collectErrors,
   expectRoute,
+  type JourneyMember,
   loginAsNewMember,
   loseNextAnswer,
   openPage,
@@ -10,7 +11,7 @@ import {
   serverState,
   sheetSettled,
   expectToast,
-  type JourneyMember,
+  test,
 } from './app';
 import type { APIRequestContext } from '@playwright/test';
 import {

@@ -1,5 +1,14 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { byTestId, collectErrors, currentRoute, expectRoute, loginAsNewMember, pressBack, screenshot } from './app';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import {
+  byTestId,
+  collectErrors,
+  currentRoute,
+  expectRoute,
+  loginAsNewMember,
+  pressBack,
+  screenshot,
+  test,
+} from './app';
 
 async function noBusyOverlay(page: Page) {
   await expect(page.getByTestId('loading')).toHaveCount(0);

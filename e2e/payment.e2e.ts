@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { screenshot } from './app';
+import { expect, type Page } from '@playwright/test';
+import { screenshot, test } from './app';
 
 type Rec = Record<string, any>;
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');

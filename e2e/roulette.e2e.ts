@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   backgroundAndBack,
   byTestId,
@@ -7,6 +7,7 @@ import {
   loginAsNewMember,
   pressBackUntil,
   screenshot,
+  test,
 } from './app';
 
 async function noBusyOverlay(page: Page) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   analyticsEvents,
   byTestId,
@@ -11,6 +11,7 @@ import {
   openPage,
   pressBack,
   screenshot,
+  test,
 } from './app';
 
 const UI_SETTING = 9;

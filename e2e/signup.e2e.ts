@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   answerPushConsent,
   byTestId,
@@ -12,6 +12,7 @@ import {
   screenshot,
   sheetSettled,
   SMS_CODE as CODE,
+  test,
 } from './app';
 
 test('an e-mail sign-up from the login screen reaches the home route', async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   byTestId,
   collectErrors,
@@ -10,6 +10,7 @@ import {
   loginAsNewMember,
   pressBack,
   screenshot,
+  test,
 } from './app';
 
 const UI_MISSION = 13;

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   answerPushConsent,
   byTestId,
@@ -12,6 +12,7 @@ import {
   screenshot,
   sheetSettled,
   SMS_CODE,
+  test,
 } from './app';
 import {
   addAddressInChooser,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   analyticsEvents,
   byTestId,
@@ -9,6 +9,7 @@ import {
   loginAsNewMember,
   pressBack,
   screenshot,
+  test,
 } from './app';
 
 async function noBusyOverlay(page: Page) {

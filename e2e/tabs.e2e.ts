@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember } from './app';
+import { expect, type Page } from '@playwright/test';
+import { byTestId, collectErrors, expectRoute, gotoPage, loginAsNewMember, test } from './app';
 
 const UI_INVENTORY = 12;
 

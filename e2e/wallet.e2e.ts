@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, loginAsNewMember, pressBack, screenshot } from './app';
+import { expect, type Page } from '@playwright/test';
+import { byTestId, collectErrors, expectRoute, loginAsNewMember, pressBack, screenshot, test } from './app';
 
 /** A day `offset` days from today in Seoul, as the date input's "yyyy-mm-dd". */
 function seoulDay(offset: number): string {

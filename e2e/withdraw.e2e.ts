@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectPopup, expectRoute, loginAsNewMember, screenshot, sheetSettled } from './app';
+import { expect, type Page } from '@playwright/test';
+import {
+  byTestId,
+  collectErrors,
+  expectPopup,
+  expectRoute,
+  loginAsNewMember,
+  screenshot,
+  sheetSettled,
+  test,
+} from './app';
 
 async function noBusyOverlay(page: Page) {
   await expect(page.getByTestId('loading')).toHaveCount(0);

@@ -105,6 +105,30 @@ if (built.status !== 0) {
       const hit = bundle.find((b) => b.text.includes(v));
       check(!hit, `the release bundle holds a ${kind}: "${v}" (in ${hit?.name})`);
     }
+  // Code made from text at run time: a Content-Security-Policy without 'unsafe-eval' forbids it.
+  for (const b of bundle.filter((x) => x.name.endsWith('.js'))) {
+    const made = b.text.match(/\beval\s*\(|\bnew\s+Function\b/);
+    check(!made, `the release bundle runs code made from text: "${made?.[0]}" in ${b.name}`);
+  }
+  // The page's security policy: scripts from the app's origin only, made from the settings given.
+  const page = bundle.find((b) => b.name === 'index.html')?.text ?? '';
+  const csp = page.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1] ?? '';
+  const directive = (name) =>
+    csp
+      .split(';')
+      .map((d) => d.trim())
+      .find((d) => d.startsWith(name + ' ')) ?? '';
+  check(csp !== '', 'the release page declares no Content-Security-Policy');
+  check(
+    directive('script-src') === "script-src 'self'",
+    `the release page's script-src is not 'self' alone: "${directive('script-src')}"`,
+  );
+  check(!csp.includes('unsafe-eval'), "the release page's policy allows 'unsafe-eval'");
+  check(!/<script(?![^>]*\bsrc=)[^>]*>/.test(page), 'the release page holds an inline script');
+  for (const name of ['VITE_API_HOST', 'VITE_CONTENT_HOST', 'VITE_UPLOAD_HOST'])
+    check(directive('connect-src').includes(placeholder(name)), `the release page's connect-src lacks ${name}`);
+  for (const v of [...loopback, ...demoSettings.filter((d) => d.includes('.') || d.startsWith('/'))])
+    check(!csp.includes(v), `the release page's policy names a demo origin: "${v}"`);
   // The placeholders must be there: otherwise the build did not use the settings given.
   for (const name of ['VITE_API_HOST', 'VITE_CONFIG_PASS_PHRASE'])
     check(all.includes(placeholder(name)), `the release bundle lacks the given ${name}`);

@@ -4,7 +4,7 @@ import { postTo as post, withToken } from '../testKit.ts';
 import { addMember, createWorld, type DemoMember, type World } from '../world.ts';
 import { BENCH_CASH_ROWS, WALLET_PAGE_SIZE } from './wallet.ts';
 
-type Row = { idx: number; tp: number; rd: string };
+type Row = { idx: number; tp: number; rd: string; pf?: number; at?: number };
 
 /** Every row of the period, page after page as the app asks them. */
 async function allRows(world: World, m: DemoMember, path: string, sd: number, ed: number) {
@@ -46,6 +46,12 @@ describe('demo wallet histories', () => {
       const all = await allRows(world, m, path, serviceDay(-125), serviceDay());
       expect(all.length).toBeGreaterThan(200);
       expect(new Set(all.map((r) => r.tp)).size).toBe(types);
+      if (path === 'qelt/clist/') {
+        // Ad rows of every platform, each with an ad type of that platform.
+        const ads = all.filter((r) => r.tp === 0 || r.tp === 1);
+        expect(new Set(ads.map((r) => r.pf))).toEqual(new Set([0, 1, 2, 3]));
+        expect(ads.every((r) => Math.floor(Number(r.at) / 10) === r.pf)).toBe(true);
+      }
       const ids = all.map((r) => r.idx);
       expect(ids).toEqual([...ids].sort((a, b) => b - a));
       const times = all.map((r) => r.rd);

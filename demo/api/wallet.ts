@@ -45,7 +45,13 @@ const MONEY_TYPES = 16;
 const ZOOB_TYPES = 20;
 const HISTORY_DAYS = 120;
 const HOUR_MS = 60 * 60 * 1000;
-const AD_TYPES = [0, 1, 2, 3, 11, 14, 21, 31];
+/** The SNS ad types of each platform (0 Instagram, 1 Facebook, 2 YouTube, 3 TikTok). */
+const AD_TYPES = [
+  [0, 1, 2, 3],
+  [10, 11, 12, 13, 14],
+  [20, 21, 22, 23],
+  [30, 31, 32, 33],
+];
 
 interface LogRow {
   idx: number;
@@ -95,10 +101,14 @@ function spread(n: number, spanHours: number, now: number, base: number, make: (
 function cashRow(i: number): Record<string, unknown> {
   const tp = i % MONEY_TYPES;
   const ad = tp === 0 || tp === 1;
+  // Ad rows go round the four platforms, each with one of its own ad types.
+  const round = Math.floor(i / MONEY_TYPES);
+  const pf = round % 4;
+  const types = AD_TYPES[pf]!;
   return {
     tp,
-    pf: ad ? i % 4 : 9,
-    at: ad ? AD_TYPES[i % AD_TYPES.length] : 0,
+    pf: ad ? pf : 9,
+    at: ad ? types[Math.floor(round / 4) % types.length] : 0,
     uid: ad ? '@lumi_' + (100 + (i % 37)) : '',
     pnt: tp === 3 ? 20000 : 10 * (1 + (i % 9)) * (tp === 8 ? 100 : 1),
   };

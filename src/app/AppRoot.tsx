@@ -11,6 +11,7 @@ import { TutStoreInstance } from '../session/TutStore';
 import type { RootParamList } from '../ui/pageIds';
 import { AppContainer } from './AppContainer';
 import { installAppServices } from './startup';
+import './preload';
 
 // Loading the root performs the app-wide set-up once.
 installAppServices();

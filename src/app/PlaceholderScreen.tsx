@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   back: { width: '25%', height: 50, justifyContent: 'center' },
   backText: { fontSize: 20, color: '#313131' },
   title: { width: '50%', textAlign: 'center', fontSize: 17, color: '#313131' },
-  note: { marginTop: 40, fontSize: 14, color: '#888888' },
+  note: { marginTop: 40, fontSize: 14, color: '#767676' },
 });

@@ -6,6 +6,7 @@ import { LoadFromStorage, SaveToStorage } from '../common/storage';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type Answer } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { joinLogout } from '../session/logout';
 
 /** A row of the game list and of the random-play list; fields the app does not read ride along. */
 export interface BingoGame {
@@ -463,3 +464,5 @@ export const BingoGameStoreInstance = new BingoGameStore();
 export function UseBingoGameStore(): BingoGameStore {
   return BingoGameStoreInstance;
 }
+
+joinLogout('BingoGameStore', BingoGameStoreInstance);

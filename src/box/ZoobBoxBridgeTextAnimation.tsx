@@ -1,6 +1,8 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+const TEXT = '두근두근 내가 받을 선물은?';
+
 const Player = React.lazy(() => import('./ZoobBoxBridgeTextPlayer'));
 
 /**
@@ -9,7 +11,7 @@ const Player = React.lazy(() => import('./ZoobBoxBridgeTextPlayer'));
  */
 export function ZoobBoxBridgeTextAnimation({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.box, style]} testID="zoobbox-bridge-text">
+    <View style={[styles.box, style]} testID="zoobbox-bridge-text" role="img" aria-label={TEXT}>
       <Suspense fallback={null}>
         <Player />
       </Suspense>

@@ -7,6 +7,7 @@ import { OperationSet, RET_OK, type Answer } from '../common/ServerOperation';
 import { TimeUtil } from '../common/TimeUtil';
 import { MAX_ICON_SCALE } from '../config/config';
 import { WindowSize } from '../platform/window';
+import { joinLogout } from '../session/logout';
 
 /** A prize product of the catalogue, names decoded. */
 export interface WinPd {
@@ -290,3 +291,5 @@ export const ZoobBoxStoreInstance = new ZoobBoxStore();
 export function UseZoobBoxStore(): ZoobBoxStore {
   return ZoobBoxStoreInstance;
 }
+
+joinLogout('ZoobBoxStore', ZoobBoxStoreInstance);

@@ -19,6 +19,15 @@ describe('PageCursor', () => {
       5,
     ],
     ['lowest', 0, [['x', null, 8]], 8],
+    [
+      'lowest',
+      0,
+      [
+        [5, 0],
+        [-3, 2],
+      ],
+      2,
+    ],
   ])('%s starts at %i and moves with the pages', (kind, first, pages, end) => {
     const c = new PageCursor(kind);
     expect(c.value).toBe(first);

@@ -24,7 +24,7 @@ export class PageCursor {
     this.value = PageCursor.first(this.kind);
   }
 
-  /** Advances from the rows of a page answered with 0 (rows without a numeric `idx` are passed over). */
+  /** Advances from the rows of a page answered with 0 (rows without a numeric `idx`, and for 'lowest' an `idx` of 0 or below, are passed over). */
   advance(rows: ReadonlyArray<{ idx?: unknown }>): void {
     switch (this.kind) {
       case 'offset':
@@ -37,6 +37,8 @@ export class PageCursor {
         for (const row of rows) {
           const idx = row.idx;
           if (typeof idx !== 'number' || !Number.isFinite(idx)) continue;
+          // 0 asks for the first page, so an id of 0 or below would send the list back to it.
+          if (this.kind === 'lowest' && idx <= 0) continue;
           if (this.kind === 'lowest' && (this.value === 0 || this.value > idx)) this.value = idx;
           else if (this.kind === 'highest' && (this.value === 0 || this.value < idx)) this.value = idx;
           else if (this.kind === 'lowestFromMinus1' && (this.value === -1 || this.value > idx)) this.value = idx;

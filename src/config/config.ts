@@ -1,4 +1,4 @@
-import { Settings, type BuildSettings } from './settings';
+import { Settings, type BuildSettings } from './settings.ts';
 
 /** Build mode: 0 development, 1 test, 2 release. */
 export const APP_MODE: number = Settings.appMode;

@@ -118,15 +118,19 @@ export function settingProblemsMessage(vars: Record<string, string | undefined>)
   );
 }
 
+// Where `text` and `int` read: this bundle's own settings, or those `readSettings` is given.
+let source = env;
+let fallbacks = demoValues;
+
 function text(name: string, fallback = ''): string {
-  const v = env[name];
+  const v = source[name];
   if (v !== undefined && v !== '') return v;
-  return demoValues[name] ?? fallback;
+  return fallbacks[name] ?? fallback;
 }
 
 function int(name: string, fallback: number): number {
-  const v = Number(env[name]);
-  return Number.isInteger(v) && env[name] !== undefined && env[name] !== '' ? v : fallback;
+  const v = Number(source[name]);
+  return Number.isInteger(v) && source[name] !== undefined && source[name] !== '' ? v : fallback;
 }
 
 export interface BuildSettings {
@@ -187,7 +191,7 @@ export interface BuildSettings {
   supportChannelUrl: string;
 }
 
-export const Settings: BuildSettings = {
+const makeSettings = (): BuildSettings => ({
   appMode: int('VITE_APP_MODE', 2),
   logEnable: text('VITE_LOG_ENABLE', '0') === '1',
   devHost: text('VITE_DEV_HOST'),
@@ -241,4 +245,21 @@ export const Settings: BuildSettings = {
     gameOrigins: text('VITE_BINGO_GAME_ORIGINS', ''),
   },
   supportChannelUrl: text('VITE_SUPPORT_CHANNEL_URL'),
-};
+});
+
+export const Settings: BuildSettings = makeSettings();
+
+/**
+ * The settings a build with these variables gets (the demo's values behind them for the demo
+ * build), for the build itself: vite.config.ts makes the page's security policy from them.
+ */
+export function readSettings(vars: Record<string, string | undefined>): BuildSettings {
+  source = vars;
+  fallbacks = isDemoBuild(vars) ? DEMO_SETTINGS : {};
+  try {
+    return makeSettings();
+  } finally {
+    source = env;
+    fallbacks = demoValues;
+  }
+}

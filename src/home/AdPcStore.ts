@@ -1,6 +1,7 @@
 import { debug, logError } from '../common/log';
 import { Offerwall, type OfferwallReward } from '../platform/offerwall';
 import { OperationSet } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /**
  * Offerwall rewards. A plain object on purpose (nothing re-renders on it). The queue of
@@ -39,3 +40,5 @@ export const AdPcStoreInstance = new AdPcStore();
 export function UseAdPcStore(): AdPcStore {
   return AdPcStoreInstance;
 }
+
+joinLogout('AdPcStore', AdPcStoreInstance);

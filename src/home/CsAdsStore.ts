@@ -4,6 +4,7 @@ import { GetTodayDateSerial } from '../common/dates';
 import { formFields } from '../common/form';
 import { LoadFromStorage, SaveToStorage } from '../common/storage';
 import { OperationSet, RET_OK, type Answer, type OpCallback } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /** One pop-up ad of the home hub. */
 export interface CsAds {
@@ -218,3 +219,5 @@ export const CsAdsStoreInstance = new CsAdsStore();
 export function UseCsAdsStore(): CsAdsStore {
   return CsAdsStoreInstance;
 }
+
+joinLogout('CsAdsStore', CsAdsStoreInstance);

@@ -13,7 +13,7 @@ export interface DailyCheckItemProps {
 /** One cell of the check-in card: the stamp, filled once that check-in is done, over its title. */
 export function DailyCheckItem({ checked, title, testID }: DailyCheckItemProps) {
   return (
-    <View style={styles.cell} testID={testID} aria-checked={checked}>
+    <View style={styles.cell} testID={testID} role="checkbox" aria-checked={checked} aria-readonly aria-label={title}>
       <Image
         source={{ uri: checked ? dchk1 : dchk2 }}
         style={styles.stamp}

@@ -730,7 +730,12 @@ export const HomePage = observer(
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="home-scroll">
             {this.renderNoticeBar()}
             <HomeProfile handleProfile={this.handleProfile} />
-            <Pressable onPress={() => this.handlePlayRandomBingo(0)} testID="home-bingo-banner" role="button">
+            <Pressable
+              onPress={() => this.handlePlayRandomBingo(0)}
+              testID="home-bingo-banner"
+              role="button"
+              aria-label="랜덤 빙고"
+            >
               <Image source={{ uri: homebingo }} style={styles.bingoBanner} />
             </Pressable>
             <View style={[CommonStyles.wd88p, CommonStyles.rowbc, CommonStyles.mgtop20]}>
@@ -770,6 +775,7 @@ export const HomePage = observer(
               onPress={this.handleBoxBanner}
               testID="home-box-banner"
               role="button"
+              aria-label="랜덤박스"
             >
               <Image source={{ uri: homerndbox }} style={styles.boxBanner} />
             </Pressable>
@@ -783,6 +789,7 @@ export const HomePage = observer(
               onPress={() => this.handleHamberMenuBtn(HOME_MENU_INVITE)}
               testID="home-invite-banner"
               role="button"
+              aria-label="친구초대"
             >
               <Image source={{ uri: homeinvite }} style={styles.inviteBanner} />
             </Pressable>
@@ -877,5 +884,6 @@ const styles = StyleSheet.create({
   },
   noticeLabel: { flexDirection: 'row', alignItems: 'center' },
   noticeIcon: { width: 16, height: 16, marginRight: 4 },
-  noticeText: { color: '#FF3B30' },
+  // The notice icon's red, darkened enough to read on the pink bar (contrast 4.5 : 1).
+  noticeText: { color: '#CC2A1F' },
 });

@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 128, height: 128 },
   nameBox: { height: 40, marginTop: 5 },
-  price: { color: '#C4C4C4', textDecorationLine: 'line-through' },
+  // Dark enough to read (contrast 4.5 : 1 on white), though struck through.
+  price: { color: '#767676', textDecorationLine: 'line-through' },
   button: {
     width: 130,
     height: 30,
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   coin: { width: 16, height: 16 },
-  buttonText: { color: '#7B5CFF' },
+  buttonText: { color: '#6A4BEF' },
 });

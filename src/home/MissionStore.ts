@@ -3,6 +3,7 @@ import { isRecord, readNum, readRows } from '../common/answer';
 import { formFields } from '../common/form';
 import { OperationSet, RET_NO_ANSWER, RET_OK, type Answer } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { joinLogout } from '../session/logout';
 
 /** The member's current check-in period (`dchk` of the list answer). */
 export interface DailyCheck {
@@ -231,3 +232,5 @@ export const MissionStoreInstance = new MissionStore();
 export function UseMissionStore(): MissionStore {
   return MissionStoreInstance;
 }
+
+joinLogout('MissionStore', MissionStoreInstance);

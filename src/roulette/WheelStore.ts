@@ -5,6 +5,7 @@ import { formFields } from '../common/form';
 import { getMaskedName } from '../common/format';
 import { OperationSet, RET_OK, type Answer, type OpCallback } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { joinLogout } from '../session/logout';
 
 /** One row of a wheel's winners' log, names decoded and the winner's masked. */
 export interface WheelWinLog {
@@ -177,3 +178,5 @@ export const WheelStoreInstance = new WheelStore();
 export function UseWheelStore(): WheelStore {
   return WheelStoreInstance;
 }
+
+joinLogout('WheelStore', WheelStoreInstance);

@@ -16,6 +16,7 @@ import { NotificationPermissionLayer } from '../platform/notifications';
 import { onLoginAnswer } from './loginAnswer';
 import { LoginStoreInstance } from './LoginStore';
 import { decodeAlarm, pushWantedOf, readPushConfig, writePushConfig, type AlarmEntry } from './pushConfig';
+import { joinLogout } from './logout';
 
 export { fcmConfigKey } from './pushConfig';
 export type { AlarmEntry, UserPush } from './pushConfig';
@@ -425,3 +426,5 @@ onLoginAnswer('processUserPush', (a) => AlarmStoreInstance.processUserPush(a.ps)
 export function UseAlarmStore(): AlarmStore {
   return AlarmStoreInstance;
 }
+
+joinLogout('AlarmStore', AlarmStoreInstance);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../config/settings';
 import { FakeKakaoLogin } from '../platform/kakaoLogin/fake';
 import { AlarmStoreInstance as alarm, FCM_CONFIRM, FCM_DONE, FCM_NEED_INIT, fcmConfigKey } from './AlarmStore';
-import { LoginPage } from './LoginPage';
+import { loadLoginSheets, LoginPage } from './LoginPage';
 import { LoginStoreInstance as store } from './LoginStore';
 import { FakeNavigation, openScreen, useScreenKit } from '../../tests/screenKit';
 
@@ -25,6 +25,13 @@ const kit = useScreenKit({
 /** Callbacks handed to the store's login and sign-up, answered by the test. */
 let loginCalls: { isEmail: boolean; platform: number; userId: string | null; cb: (ret: number) => void }[];
 let registerCalls: { args: unknown[]; cb: (ret: number) => void }[];
+
+/** The sheets come as their own chunk: an opening waits for it. */
+async function sheetsLoaded() {
+  await act(async () => {
+    await loadLoginSheets();
+  });
+}
 
 async function flush(ms = 0) {
   await act(async () => {
@@ -520,22 +527,26 @@ describe('sheets, terms and the back key', () => {
     await flush();
     fireEvent.change(screen.getByTestId('login-email-id'), { target: { value: 'a@b.kr' } });
     fireEvent.click(screen.getByTestId('login-email-find-id'));
+    await sheetsLoaded();
     expect(screen.getByTestId('login-find-id')).toBeTruthy();
     expect(store.userId).toBe('a@b.kr');
     // The find sheet's back key closes only itself.
     act(() => void kit.back.press());
     expect(screen.queryByTestId('login-find-id')).toBeNull();
     fireEvent.click(screen.getByTestId('login-email-register'));
+    await sheetsLoaded();
     expect(screen.getByTestId('login-reg-email')).toBeTruthy();
     expect(store.userId).toBe('');
     act(() => void kit.back.press());
     fireEvent.click(screen.getByTestId('login-email-find-pw'));
+    await sheetsLoaded();
     expect(screen.getByTestId('login-find-pw')).toBeTruthy();
   });
 
   it('the terms links open their pages and the page closes', async () => {
     await mount();
     fireEvent.click(screen.getByTestId('login-term'));
+    await sheetsLoaded();
     expect(screen.getByTestId('topbar2-title').textContent).toBe('이용약관');
     act(() => void kit.back.press());
     expect(screen.queryByTestId('comwebview2')).toBeNull();

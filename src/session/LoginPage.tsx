@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { action, makeObservable, observable } from 'mobx';
@@ -13,7 +13,6 @@ import { BackKey } from '../platform/backKey';
 import { KakaoLogin, type KakaoProfile, type KakaoToken } from '../platform/kakaoLogin';
 import { NaverLogin, type NaverLoginResult, type NaverProfileResult } from '../platform/naverLogin';
 import logo from '../ui/assets/logo.svg';
-import { ComWebView2 } from '../ui/ComWebView2';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
@@ -26,11 +25,26 @@ import emailPicture from './assets/emaillg.svg';
 import kakaoPicture from './assets/kakao.svg';
 import naverPicture from './assets/naver.svg';
 import { LoginEmail } from './LoginEmail';
-import { LoginFindId } from './LoginFindId';
-import { LoginFindPw } from './LoginFindPw';
 import { kakaoLoginInfo, naverLoginInfo, nonEmpty, type LoginInfo } from './loginInfo';
-import { LoginRegEmail } from './LoginRegEmail';
 import { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LoginStoreInstance } from './LoginStore';
+
+// The sheets a member opens only by a tap come as their own chunks, fetched while the splash
+// waits (`loadLoginSheets`); the e-mail login sheet, which the screen may open at once, stays.
+const sheets = {
+  regEmail: () => import('./LoginRegEmail').then((m) => ({ default: m.LoginRegEmail })),
+  findId: () => import('./LoginFindId').then((m) => ({ default: m.LoginFindId })),
+  findPw: () => import('./LoginFindPw').then((m) => ({ default: m.LoginFindPw })),
+  term: () => import('../ui/ComWebView2').then((m) => ({ default: m.ComWebView2 })),
+};
+const LoginRegEmail = React.lazy(sheets.regEmail);
+const LoginFindId = React.lazy(sheets.findId);
+const LoginFindPw = React.lazy(sheets.findPw);
+const ComWebView2 = React.lazy(sheets.term);
+
+/** Fetches the login screen's sheets ahead of the member's tap. */
+export function loadLoginSheets(): Promise<unknown> {
+  return Promise.all(Object.values(sheets).map((load) => load()));
+}
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -603,31 +617,35 @@ export const LoginPage = observer(
               handleLogin={() => void this.doEmailLogin(false)}
             />
           )}
-          {this.showEmailReg && (
-            <LoginRegEmail
-              handleClose={() => this.setShowEmailReg(false)}
-              handleEmailRegDone={this.handleEmailRegDone}
-            />
-          )}
-          {this.showFindId && (
-            <LoginFindId
-              handleClose={() => this.setShowFindId(false)}
-              handleDoLogin={this.handleEmail}
-              handleFindPw={() => this.handleEmailLoginMenu(1)}
-            />
-          )}
-          {this.showFindPw && (
-            <LoginFindPw handleClose={() => this.setShowFindPw(false)} handleDoLogin={this.handleEmail} />
-          )}
+          <Suspense fallback={null}>
+            {this.showEmailReg && (
+              <LoginRegEmail
+                handleClose={() => this.setShowEmailReg(false)}
+                handleEmailRegDone={this.handleEmailRegDone}
+              />
+            )}
+            {this.showFindId && (
+              <LoginFindId
+                handleClose={() => this.setShowFindId(false)}
+                handleDoLogin={this.handleEmail}
+                handleFindPw={() => this.handleEmailLoginMenu(1)}
+              />
+            )}
+            {this.showFindPw && (
+              <LoginFindPw handleClose={() => this.setShowFindPw(false)} handleDoLogin={this.handleEmail} />
+            )}
+          </Suspense>
           <PopupView state={this.msgPop} kind={1} />
           <PopupView state={this.selectPop} kind={4} />
           <PopupView state={this.blockPop} kind={7} />
           {this.showTerm !== 0 && (
-            <ComWebView2
-              url={this.url}
-              title={this.showTerm === 1 ? '이용약관' : '개인정보 처리방침'}
-              handleClose={() => this.setShowTerm(0, '')}
-            />
+            <Suspense fallback={null}>
+              <ComWebView2
+                url={this.url}
+                title={this.showTerm === 1 ? '이용약관' : '개인정보 처리방침'}
+                handleClose={() => this.setShowTerm(0, '')}
+              />
+            </Suspense>
           )}
           {this.loading && <Loading />}
         </View>

@@ -57,6 +57,7 @@ async function toAccountStep() {
   await flush();
   tap('login-email');
   tap('login-email-register');
+  await screen.findByTestId('reg-all');
   tap('reg-all');
   tap('reg-next0');
   type('reg-phone', '01055556666');

@@ -7,6 +7,7 @@ import { OperationSet, RET_NO_ANSWER2, RET_OK, type Answer } from '../common/Ser
 import { UI_BINGO_LOBBY, UI_HOME, UI_ZOOB_BRIDGE, type UiPageId } from '../ui/pageIds';
 import { onLoginAnswer } from './loginAnswer';
 import { LoginStoreInstance } from './LoginStore';
+import { joinLogout } from './logout';
 
 /**
  * Step of the first-run tutorial (`currentStep`). The screens of the tutorial road write it
@@ -165,3 +166,5 @@ onLoginAnswer('setTutorialInfo', (a) => TutStoreInstance.setTutorialInfo(a));
 export function UseTutStore(): TutStore {
   return TutStoreInstance;
 }
+
+joinLogout('TutStore', TutStoreInstance);

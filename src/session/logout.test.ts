@@ -1,5 +1,6 @@
 import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../../tests/allStores';
 import { API, useMswServer } from '../../tests/msw';
 import { getAppActiveCallback, setAppActiveCallback } from '../common/appActive';
 import { MissionStoreInstance } from '../home/MissionStore';
@@ -73,6 +74,20 @@ describe('processLogOut', () => {
     vi.spyOn(LoginStoreInstance, 'doLogout').mockImplementation(() => void order.push('LoginStore'));
     processLogOut();
     expect(order).toEqual([...ORDER, 'LoginStore']);
+  });
+
+  it('a store whose module never loaded is not in the list; the logout resets the loaded ones and the session', async () => {
+    vi.resetModules();
+    const fresh = await import('./logout');
+    expect(fresh.logoutStores()).toEqual([]);
+    const { WheelStoreInstance: wheel } = await import('../roulette/WheelStore');
+    const { LoginStoreInstance: session } = await import('./LoginStore');
+    expect(fresh.logoutStores().map((s) => s.name)).toEqual(['WheelStore']);
+    const order: string[] = [];
+    vi.spyOn(wheel, 'clearAll').mockImplementation(() => void order.push('WheelStore'));
+    vi.spyOn(session, 'doLogout').mockImplementation(() => void order.push('LoginStore'));
+    fresh.processLogOut();
+    expect(order).toEqual(['WheelStore', 'LoginStore']);
   });
 
   it('one store failing to reset does not keep the others or the session from it', () => {

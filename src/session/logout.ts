@@ -1,43 +1,49 @@
 import { setAppActiveCallback } from '../common/appActive';
 import { debug, logError } from '../common/log';
-import { BingoGameStoreInstance } from '../bingo/BingoGameStore';
-import { ZoobBoxStoreInstance } from '../box/ZoobBoxStore';
-import { AdPcStoreInstance } from '../home/AdPcStore';
-import { CsAdsStoreInstance } from '../home/CsAdsStore';
-import { MissionStoreInstance } from '../home/MissionStore';
-import { WheelStoreInstance } from '../roulette/WheelStore';
-import { CashUpStoreInstance } from '../sns/CashUpStore';
-import { SnsStoreInstance } from '../sns/SnsStore';
-import { AddressStoreInstance } from '../storage/AddressStore';
-import { InvenStoreInstance } from '../storage/InvenStore';
-import { FaqStoreInstance } from '../support/FaqStore';
-import { GuideStoreInstance } from '../support/GuideStore';
-import { NoticeStoreInstance } from '../support/NoticeStore';
-import { PointStoreInstance } from '../wallet/PointStore';
-import { AlarmStoreInstance } from './AlarmStore';
 import { LoginStoreInstance } from './LoginStore';
-import { TutStoreInstance } from './TutStore';
 
-/** The stores a logout resets, in the order it resets them (the session store comes last). */
-export function logoutStores(): { name: string; store: { clearAll(): void } }[] {
-  return [
-    { name: 'WheelStore', store: WheelStoreInstance },
-    { name: 'MissionStore', store: MissionStoreInstance },
-    { name: 'BingoGameStore', store: BingoGameStoreInstance },
-    { name: 'TutStore', store: TutStoreInstance },
-    { name: 'AdPcStore', store: AdPcStoreInstance },
-    { name: 'AddressStore', store: AddressStoreInstance },
-    { name: 'AlarmStore', store: AlarmStoreInstance },
-    { name: 'CashUpStore', store: CashUpStoreInstance },
-    { name: 'FaqStore', store: FaqStoreInstance },
-    { name: 'GuideStore', store: GuideStoreInstance },
-    { name: 'InvenStore', store: InvenStoreInstance },
-    { name: 'NoticeStore', store: NoticeStoreInstance },
-    { name: 'CsAdsStore', store: CsAdsStoreInstance },
-    { name: 'ZoobBoxStore', store: ZoobBoxStoreInstance },
-    { name: 'PointStore', store: PointStoreInstance },
-    { name: 'SnsStore', store: SnsStoreInstance },
-  ];
+/** The stores a logout resets, in the order it resets them; the session store comes last. */
+export const LOGOUT_ORDER = [
+  'WheelStore',
+  'MissionStore',
+  'BingoGameStore',
+  'TutStore',
+  'AdPcStore',
+  'AddressStore',
+  'AlarmStore',
+  'CashUpStore',
+  'FaqStore',
+  'GuideStore',
+  'InvenStore',
+  'NoticeStore',
+  'CsAdsStore',
+  'ZoobBoxStore',
+  'PointStore',
+  'SnsStore',
+] as const;
+
+export type LogoutStoreName = (typeof LOGOUT_ORDER)[number];
+
+interface Resettable {
+  clearAll(): void;
+}
+
+// The stores reach the logout by joining this list when their module loads, so the session
+// code imports no feature and the first load carries only the stores the login needs. A store
+// whose module never loaded holds nothing to reset.
+const joined = new Map<LogoutStoreName, Resettable>();
+
+/** Called once by each store's module: every later logout resets it in its place of the order. */
+export function joinLogout(name: LogoutStoreName, store: Resettable): void {
+  joined.set(name, store);
+}
+
+/** The stores loaded so far, in the order a logout resets them. */
+export function logoutStores(): { name: LogoutStoreName; store: Resettable }[] {
+  return LOGOUT_ORDER.flatMap((name) => {
+    const store = joined.get(name);
+    return store ? [{ name, store }] : [];
+  });
 }
 
 /**

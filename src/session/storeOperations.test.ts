@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect } from 'vitest';
+import '../../tests/allStores';
 import { everyOperationSurvives, malformedAnswer } from '../../tests/operationTable';
 import type { ServerOperation } from '../common/ServerOperation';
 import { DeviceStorage } from '../platform/storage';

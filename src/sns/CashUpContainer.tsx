@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { WindowSize } from '../platform/window';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
 import { TAB_PAGER_STYLE } from '../ui/tabPager';
-import { Text } from '../ui/Text';
+import { topTabLabel } from '../ui/topTabLabel';
 import { CashUpList } from './CashUpList';
 import type { CashUpAd } from './CashUpStore';
 
@@ -69,19 +69,11 @@ export function CashUpContainer({
           options={{
             tabBarButtonTestID: 'cashup-tab-' + tab.route,
             tabBarAccessibilityLabel: tab.label,
-            tabBarLabel: ({ focused }) => (
-              <Text
-                style={[
-                  CommonStyles.font14,
-                  CommonStyles.weight400,
-                  CommonStyles.centerText,
-                  focused ? CommonStyles.colorff : CommonStyles.color31,
-                ]}
-                testID={'cashup-tab-' + tab.route + (focused ? '-label-on' : '-label-off')}
-              >
-                {tab.label}
-              </Text>
-            ),
+            tabBarLabel: topTabLabel(tab.label, 'cashup-tab-' + tab.route + '-label', [
+              CommonStyles.font14,
+              CommonStyles.weight400,
+              CommonStyles.centerText,
+            ]),
           }}
         >
           {() => (

@@ -32,22 +32,27 @@ export function adsFigure(pnt: number): string {
   return String(pnt * 2);
 }
 
+/** What the cover over a cell's picture says of the ad's state, or nothing. */
+function coverLabel(mst: number): string {
+  if (mst === MST_VERIFYING) return '확인중';
+  if (mst === MST_FAILED) return '적립실패';
+  if (mst === MST_REWARDED) return '적립완료';
+  return '';
+}
+
 function Cover({ mst }: { mst: number }) {
   let mark: React.ReactNode;
-  let label: string;
+  const label = coverLabel(mst);
   if (mst === MST_VERIFYING) {
     mark = (
       <Suspense fallback={<View style={styles.mark} />}>
         <CheckPicture size={MARK_SIZE} />
       </Suspense>
     );
-    label = '확인중';
   } else if (mst === MST_FAILED) {
     mark = <Image source={{ uri: failMark }} style={styles.mark} />;
-    label = '적립실패';
   } else if (mst === MST_REWARDED) {
     mark = <Image source={{ uri: doneMark }} style={styles.mark} />;
-    label = '적립완료';
   } else {
     return null;
   }
@@ -71,6 +76,8 @@ export const CashUpItemAds = observer(function CashUpItemAds({ item, mst, size, 
         onPress={() => handleAdsPress(item)}
         testID={'cashup-ad-' + item.aidx + '-picture'}
         role="button"
+        // Named as the cell reads: the state on the cover, the ad's type and its figure.
+        aria-label={[coverLabel(mst), GetAdsTypeSimple(item.adt), adsFigure(item.pnt)].filter(Boolean).join(' ')}
       >
         {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="contain" /> : null}
         <Cover mst={mst} />

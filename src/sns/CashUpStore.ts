@@ -18,6 +18,7 @@ import { MissionStoreInstance } from '../home/MissionStore';
 import { WindowSize } from '../platform/window';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { SnsStoreInstance } from './SnsStore';
+import { joinLogout } from '../session/logout';
 
 /**
  * The type of an SNS ad (`adt`): the tens digit names the platform, the units digit the action.
@@ -468,3 +469,5 @@ export const CashUpStoreInstance = new CashUpStore();
 export function UseCashUpStore(): CashUpStore {
   return CashUpStoreInstance;
 }
+
+joinLogout('CashUpStore', CashUpStoreInstance);

@@ -117,7 +117,7 @@ export const SnsAccHelp = observer(
           <TopBar2 title="" handleBack={this.handleBack} />
           <View style={CommonStyles.line} />
           <View style={[CommonStyles.wd88p, styles.column]}>
-            <View style={styles.chips}>
+            <View style={styles.chips} role="tablist">
               {CHIPS.map((c) => {
                 const on = c.tab === tab;
                 return (
@@ -127,7 +127,7 @@ export const SnsAccHelp = observer(
                     onPress={() => this.setCurrentTab(c.tab)}
                     testID={'snshelp-chip-' + c.tab}
                     aria-selected={on}
-                    role="button"
+                    role="tab"
                   >
                     <Text style={[CommonStyles.font14, CommonStyles.weight400, on ? styles.labelOn : styles.labelOff]}>
                       {c.label}

@@ -345,7 +345,13 @@ export const SnsAccPage = observer(
           <View style={CommonStyles.line} />
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             <View style={[CommonStyles.wd88p, styles.column]}>
-              <Pressable style={styles.picture} onPress={this.openPicture} testID="snsacc-picture" role="button">
+              <Pressable
+                style={styles.picture}
+                onPress={this.openPicture}
+                testID="snsacc-picture"
+                role="button"
+                aria-label="프로필 사진"
+              >
                 <Image
                   source={{ uri: profilePictureUrl(login.getProfileImage) }}
                   style={styles.pictureImage}

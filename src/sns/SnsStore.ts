@@ -9,6 +9,7 @@ import { LoadFromStorage, SaveToStorage } from '../common/storage';
 import { TimeUtil } from '../common/TimeUtil';
 import { MissionStoreInstance } from '../home/MissionStore';
 import { SystemInfo } from '../platform/system';
+import { joinLogout } from '../session/logout';
 
 /** A registered SNS account, texts decoded. Other fields of the record travel along unread. */
 export interface SnsAccount {
@@ -491,3 +492,5 @@ export const SnsStoreInstance = new SnsStore();
 export function UseSnsStore(): SnsStore {
   return SnsStoreInstance;
 }
+
+joinLogout('SnsStore', SnsStoreInstance);

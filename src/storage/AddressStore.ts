@@ -3,6 +3,7 @@ import { isRecord, readB64Record, readB64Text, readNum, readRows, readText } fro
 import { formFields } from '../common/form';
 import { OperationSet, RET_OK, type Answer, type OpCallback } from '../common/ServerOperation';
 import type { CancelHandle } from '../common/ServerCall';
+import { joinLogout } from '../session/logout';
 
 /** A delivery address of the member, as the server keeps it (texts decoded). */
 export interface DeliAddress {
@@ -179,3 +180,5 @@ export const AddressStoreInstance = new AddressStore();
 export function UseAddressStore(): AddressStore {
   return AddressStoreInstance;
 }
+
+joinLogout('AddressStore', AddressStoreInstance);

@@ -7,6 +7,7 @@ import { log } from '../common/log';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type Answer } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { joinLogout } from '../session/logout';
 
 /** Delivery details of an order (plain texts once the record is decoded). */
 export interface DeliInfo {
@@ -731,3 +732,5 @@ export const InvenStoreInstance = new InvenStore();
 export function UseInvenStore(): InvenStore {
   return InvenStoreInstance;
 }
+
+joinLogout('InvenStore', InvenStoreInstance);

@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { WindowSize } from '../platform/window';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
 import { TAB_PAGER_STYLE } from '../ui/tabPager';
-import { Text } from '../ui/Text';
+import { topTabLabel } from '../ui/topTabLabel';
 import type { UserBox } from './InvenStore';
 import { InventoryBox } from './InventoryBox';
 import { InventoryPd } from './InventoryPd';
@@ -35,18 +35,7 @@ function windowWidth(): number {
   return Number.isFinite(w) && w > 0 ? w : 0;
 }
 
-function label(text: string, id: string) {
-  return function TabLabel({ focused }: { focused: boolean }) {
-    return (
-      <Text
-        style={[CommonStyles.font14, CommonStyles.centerText, focused ? CommonStyles.colorff : CommonStyles.color31]}
-        testID={'inv-tab-' + id + (focused ? '-on' : '-off')}
-      >
-        {text}
-      </Text>
-    );
-  };
-}
+const labelStyle = [CommonStyles.font14, CommonStyles.centerText];
 
 /**
  * The storage screen's two tabs, products first. Both are made with the screen, so both run
@@ -84,7 +73,7 @@ export function InventoryContainer({
         options={{
           tabBarButtonTestID: 'inv-tab-pd',
           tabBarAccessibilityLabel: '상품 보관함',
-          tabBarLabel: label('상품 보관함', 'pd'),
+          tabBarLabel: topTabLabel('상품 보관함', 'inv-tab-pd', labelStyle),
         }}
       >
         {({ navigation }) => (
@@ -101,7 +90,7 @@ export function InventoryContainer({
         options={{
           tabBarButtonTestID: 'inv-tab-box',
           tabBarAccessibilityLabel: '박스 보관함',
-          tabBarLabel: label('박스 보관함', 'box'),
+          tabBarLabel: topTabLabel('박스 보관함', 'inv-tab-box', labelStyle),
         }}
       >
         {({ navigation }) => (

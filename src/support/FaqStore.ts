@@ -3,6 +3,7 @@ import { NO_VALUE, readB64Text, readText } from '../common/answer';
 import { formFields } from '../common/form';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type Answer, type OpCallback } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /** One question of the FAQ ("faq/kxlist/"). */
 export interface FaqEntry {
@@ -222,3 +223,5 @@ export const FaqStoreInstance = new FaqStore();
 export function UseFaqStore(): FaqStore {
   return FaqStoreInstance;
 }
+
+joinLogout('FaqStore', FaqStoreInstance);

@@ -5,6 +5,7 @@ import { formFields } from '../common/form';
 import { log } from '../common/log';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type Answer, type OpCallback } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /** The guide types that have an icon of their own; any other type shows type 0's. */
 export const GUIDE_TYPES = [0, 1, 2] as const;
@@ -133,3 +134,5 @@ export const GuideStoreInstance = new GuideStore();
 export function UseGuideStore(): GuideStore {
   return GuideStoreInstance;
 }
+
+joinLogout('GuideStore', GuideStoreInstance);

@@ -5,6 +5,7 @@ import { GetDataDate2 } from '../common/dates';
 import { formFields } from '../common/form';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type OpCallback } from '../common/ServerOperation';
+import { joinLogout } from '../session/logout';
 
 /** One notice as the list and single-notice answers carry it, with its title and body decoded. */
 export interface NoticeEntry {
@@ -175,3 +176,5 @@ export const NoticeStoreInstance = new NoticeStore();
 export function UseNoticeStore(): NoticeStore {
   return NoticeStoreInstance;
 }
+
+joinLogout('NoticeStore', NoticeStoreInstance);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Modal, SafeAreaView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BackKey } from '../platform/backKey';
 
@@ -25,7 +25,42 @@ export interface AppModalProps {
   panelStyle?: StyleProp<ViewStyle>;
   /** `popup`: dim what lies below (default); false for a clear layer that only takes touches. */
   dim?: boolean;
+  /**
+   * The layer's name for assistive technology. Without it the layer is named by the title
+   * drawn inside it: a `TopBar2` title, or a message popup's title and message.
+   */
+  label?: string;
   children?: React.ReactNode;
+}
+
+interface DialogTitle {
+  id: string;
+  claim(): void;
+}
+
+const DialogTitleContext = createContext<DialogTitle | undefined>(undefined);
+
+/**
+ * For the title drawn inside a layer (a top bar's, a popup's): the id it takes (`nativeID`) so
+ * that it names the layer; `${id}-msg` is a popup's message. Undefined outside a layer. A title
+ * without text leaves the layer named by its whole text.
+ */
+export function useDialogTitleId(hasText = true): string | undefined {
+  const title = useContext(DialogTitleContext);
+  useEffect(() => {
+    if (hasText) title?.claim();
+  }, [title, hasText]);
+  return title?.id;
+}
+
+/**
+ * The name props of the layer's dialog element (the toolkit's Modal passes them on): the label
+ * given, else the title drawn inside, else the layer's whole text. The role stays a dialog also
+ * while another layer lies above it (the toolkit then drops its own).
+ */
+function dialogName(label: string | undefined, id: string, titled: boolean): object {
+  const name = label ? { 'aria-label': label } : { 'aria-labelledby': titled ? `${id} ${id}-msg` : `${id}-body` };
+  return { ...name, accessibilityRole: 'dialog' };
 }
 
 const pressBack = () => {
@@ -53,13 +88,20 @@ export function AppModal({
   animation = 'none',
   panelStyle,
   dim = true,
-  children,
+  label,
+  children: content,
 }: AppModalProps) {
   useBackKeyLayer(onBack);
+  const id = useId();
+  const [titled, setTitled] = useState(false);
+  const title = useMemo(() => ({ id, claim: () => setTitled(true) }), [id]);
+  const name = dialogName(label, id, titled);
+  const body = id + '-body';
+  const children = <DialogTitleContext.Provider value={title}>{content}</DialogTitleContext.Provider>;
   if (form === 'page') {
     return (
-      <Modal visible animationType={animation} onRequestClose={pressBack}>
-        <SafeAreaView style={styles.page} testID={testID}>
+      <Modal visible animationType={animation} onRequestClose={pressBack} {...name}>
+        <SafeAreaView style={styles.page} testID={testID} nativeID={body}>
           {children}
         </SafeAreaView>
       </Modal>
@@ -67,16 +109,18 @@ export function AppModal({
   }
   if (form === 'sheet') {
     return (
-      <Modal visible transparent animationType={animation} onRequestClose={pressBack}>
+      <Modal visible transparent animationType={animation} onRequestClose={pressBack} {...name}>
         <View style={styles.sheetBackdrop} testID={testID}>
-          <View style={[styles.panel, panelStyle]}>{children}</View>
+          <View style={[styles.panel, panelStyle]} nativeID={body}>
+            {children}
+          </View>
         </View>
       </Modal>
     );
   }
   return (
-    <Modal visible transparent animationType={animation} onRequestClose={pressBack}>
-      <View style={[styles.centre, dim ? styles.dimmed : styles.clear]} testID={testID}>
+    <Modal visible transparent animationType={animation} onRequestClose={pressBack} {...name}>
+      <View style={[styles.centre, dim ? styles.dimmed : styles.clear]} testID={testID} nativeID={body}>
         {children}
       </View>
     </Modal>

@@ -46,7 +46,7 @@ export interface BottomBarProps {
  */
 export function BottomBar({ index, handleMenu, style }: BottomBarProps) {
   return (
-    <View style={[styles.bar, style]} testID="bottombar">
+    <View style={[styles.bar, style]} testID="bottombar" role="tablist">
       {BOTTOM_BAR_ITEMS.map((item) => {
         const selected = item.code === index;
         const pic = selected ? item.on : item.off;
@@ -56,7 +56,7 @@ export function BottomBar({ index, handleMenu, style }: BottomBarProps) {
             style={styles.item}
             onPress={() => handleMenu(item.code)}
             testID={'bottombar-item-' + item.code}
-            role="button"
+            role="tab"
             aria-selected={selected}
           >
             <Image source={{ uri: pic.uri }} style={styles.picture} testID={'bottombar-pic-' + pic.name} />

@@ -14,7 +14,7 @@ const LoadingPicture = React.lazy(() => import('./LoadingPicture'));
  */
 export function Loading() {
   return (
-    <AppModal form="popup" dim={false} testID="loading">
+    <AppModal form="popup" dim={false} testID="loading" label="로딩 중">
       <View style={styles.picture}>
         <Suspense fallback={null}>
           <LoadingPicture size={PICTURE_SIZE} />

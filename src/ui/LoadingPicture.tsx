@@ -1,7 +1,7 @@
-import { LottieSvg } from 'lottie-react';
+import { AnimationPlayer } from './AnimationPlayer';
 import animation from './assets/verevuruzi.json';
 
-/** The busy animation; kept in its own module so the player loads only when first needed. */
+/** The busy animation; kept in its own module so its document loads only when first needed. */
 export default function LoadingPicture({ size }: { size: number }) {
-  return <LottieSvg src={animation} autoplay loop style={{ width: size, height: size }} />;
+  return <AnimationPlayer animation={animation} style={{ width: size, height: size }} />;
 }

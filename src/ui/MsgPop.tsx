@@ -1,7 +1,7 @@
 import type React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { AppModal } from './AppModal';
+import { AppModal, useDialogTitleId } from './AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from './CommonStyles';
 import type { PopupState } from './PopupState';
 import { Text } from './Text';
@@ -99,10 +99,12 @@ function TwoButtons({ cancel, ok, onAnswer }: { cancel?: string; ok?: string; on
 
 /** A message alone, centred in the space above the buttons. */
 function PlainMessage({ msg, pink }: { msg?: string; pink: boolean }) {
+  const id = useDialogTitleId();
   return (
     <View style={styles.plainArea}>
       <Text
         testID="msgpop-msg"
+        nativeID={id + '-msg'}
         style={[
           CommonStyles.font15,
           CommonStyles.weight400,
@@ -119,17 +121,20 @@ function PlainMessage({ msg, pink }: { msg?: string; pink: boolean }) {
 
 /** A title over a message, aligned to the left, at the top of the card. */
 function TitledMessage({ title, bigTitle, msg, pinkTitle }: MsgPopTitledProps & { pinkTitle: boolean }) {
+  const id = useDialogTitleId();
   const titleStyle = bigTitle ? [CommonStyles.font18p, CommonStyles.fbd] : [CommonStyles.font15p, CommonStyles.fmd];
   return (
     <View style={styles.titledBlock}>
       <Text
         testID="msgpop-title"
+        nativeID={id}
         style={[...titleStyle, CommonStyles.leftText, pinkTitle ? CommonStyles.colorff : CommonStyles.color31]}
       >
         {title ?? ''}
       </Text>
       <Text
         testID="msgpop-msg"
+        nativeID={id + '-msg'}
         style={[
           CommonStyles.font14,
           CommonStyles.weight300,

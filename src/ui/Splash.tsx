@@ -1,11 +1,22 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LaunchScreen } from '../platform/launchScreen';
 import { markMoment } from '../platform/testHooks';
 import splashPicture from './assets/splash.svg';
 import { NaviStoreInstance, UI_LOGIN, type RootParamList } from './NaviStore';
 
 export const SPLASH_WAIT = 3000;
+
+let preload: () => void = () => {};
+
+/**
+ * What the splash fetches when it gains focus, so the code a member meets next (the login
+ * screen's sheets, the first screen after a login) arrives during the wait. Set by the app.
+ */
+export function setSplashPreload(load: () => void): void {
+  preload = load;
+}
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -32,10 +43,12 @@ export class Splash extends React.Component<Props> {
     this.unsubscribe = [];
     this.timers.forEach(clearTimeout);
     this.timers = [];
+    LaunchScreen.hide();
   }
 
   onFocus = (): void => {
     markMoment('splash-focus');
+    preload();
     this.timers.push(
       setTimeout(() => {
         NaviStoreInstance.gotoPage(UI_LOGIN, this.props.navigation);
@@ -52,6 +65,9 @@ export class Splash extends React.Component<Props> {
           source={{ uri: splashPicture }}
           style={{ width: Math.floor(210 * scale), height: Math.floor(90 * scale) }}
           resizeMode="contain"
+          // The page drew the same picture at the same place; it goes once this one shows.
+          onLoad={() => LaunchScreen.hide()}
+          onError={() => LaunchScreen.hide()}
         />
       </View>
     );

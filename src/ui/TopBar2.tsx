@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import backArrow from './assets/back.svg';
+import { useDialogTitleId } from './AppModal';
 import { CommonStyles } from './CommonStyles';
 import { Text } from './Text';
 
@@ -15,6 +16,8 @@ export interface TopBar2Props {
  * empty right quarter that keeps the title centred. Hosts draw `CommonStyles.line` under it.
  */
 export function TopBar2({ title, handleBack }: TopBar2Props) {
+  // Inside a layer the title names it.
+  const titleId = useDialogTitleId(title !== '');
   return (
     <View style={[CommonStyles.wd88p, styles.bar]} testID="topbar2">
       <Pressable style={styles.side} onPress={handleBack} testID="topbar2-back" role="button" aria-label="뒤로">
@@ -25,6 +28,7 @@ export function TopBar2({ title, handleBack }: TopBar2Props) {
           numberOfLines={1}
           style={[CommonStyles.font14, CommonStyles.weight400, CommonStyles.color31, CommonStyles.centerText]}
           testID="topbar2-title"
+          nativeID={titleId}
         >
           {title}
         </Text>

@@ -110,6 +110,8 @@ describe('choosing days', () => {
   ])('%s; no page is asked and the picker closes', (_n, box, day, shown) => {
     open();
     answerPage(rows(50, 3));
+    // The boxes are named with their day.
+    expect(screen.getByRole('button', { name: '시작일 2024.05.01' })).toBe(screen.getByTestId('log-start'));
     tap(box);
     expect(picker.open?.props.value).toEqual(box === 'log-start' ? new Date(2024, 4, 1) : new Date(2024, 4, 20));
     act(() => (day ? picker.pick(...day) : picker.dismiss()));

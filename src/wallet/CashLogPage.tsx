@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Observer, observer } from 'mobx-react';
 import {
   ConvertDateInfo2,
@@ -102,8 +102,16 @@ export const LogHistoryPage = observer(
     /** The period of the list's first page, which its further pages follow. */
     private listPeriod: [SerialDate, SerialDate] = [this.startDate, this.endDate];
 
-    /** The pages of this visit; a new visit gets a new one (the blur dropped any pending page). */
-    list: PagedList = this.newList();
+    /** The pages of the list shown; each visit and each "적용" starts it again. */
+    readonly list: PagedList = new PagedList({
+      loadPage: (done) => {
+        if (this.twin.count() === 0) this.listPeriod = [this.startDate, this.endDate];
+        this.twin.load(this.listPeriod[0], this.listPeriod[1], done);
+      },
+      hasFirstPage: () => this.twin.count() > 0,
+      // A page asked during a load follows it, even after a failed one.
+      queuedFollowsFailure: true,
+    });
 
     private focus = new ScreenFocus({
       onFocus: () => this.onWindowFocus(true),
@@ -118,22 +126,9 @@ export const LogHistoryPage = observer(
         startDate: observable,
         endDate: observable,
         datePickMode: observable,
-        list: observableRef,
         setDatePickMode: action,
         onDateChanged: action,
         onWindowFocus: action,
-      });
-    }
-
-    private newList(): PagedList {
-      return new PagedList({
-        loadPage: (done) => {
-          if (this.twin.count() === 0) this.listPeriod = [this.startDate, this.endDate];
-          this.twin.load(this.listPeriod[0], this.listPeriod[1], done);
-        },
-        hasFirstPage: () => this.twin.count() > 0,
-        // A page asked during a load follows it, even after a failed one.
-        queuedFollowsFailure: true,
       });
     }
 
@@ -164,9 +159,9 @@ export const LogHistoryPage = observer(
         this.loadNext();
         return;
       }
+      // The list goes with the visit; a page still on its way is dropped with it.
       this.twin.clear();
-      this.list.dispose();
-      this.list = this.newList();
+      this.list.restart();
     }
 
     update(): void {
@@ -291,7 +286,13 @@ export const LogHistoryPage = observer(
 
 function DayBox(p: { day: SerialDate; onPress: () => void; testID: string; label: string }) {
   return (
-    <Pressable style={styles.dayBox} onPress={p.onPress} testID={p.testID} role="button" aria-label={p.label}>
+    <Pressable
+      style={styles.dayBox}
+      onPress={p.onPress}
+      testID={p.testID}
+      role="button"
+      aria-label={p.label + ' ' + ConvertDateInfo2(p.day, '.')}
+    >
       <Image source={{ uri: calendarIcon }} style={styles.calendar} aria-hidden />
       <Text style={[CommonStyles.font13, CommonStyles.frg, CommonStyles.color31]} testID={p.testID + '-day'}>
         {ConvertDateInfo2(p.day, '.')}

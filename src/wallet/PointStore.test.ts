@@ -271,6 +271,8 @@ describe('the cash-out request', () => {
     ['text', { pnt: 'abc' }],
     ['negative', { pnt: -500 }],
     ['infinite', { pnt: Number.POSITIVE_INFINITY }],
+    ['huge', { pnt: 1e308 }],
+    ['fractional', { pnt: 2000.5 }],
   ])('0 with a %s pnt changes no balance and reads both balances again', async (_name, extra) => {
     route('qelt/wdreq/', { ret: 0, ...extra });
     const refresh = route('user/point/', { ret: 0, pnt1: 31000, pnt2: 3400 });
@@ -332,6 +334,26 @@ describe('a cursor only moves down, whatever the pages', () => {
         list: ids.map((idx) => ({ idx })),
       })),
   );
+  // 0 on the wire asks for the first page, so no row id is 0 or below: such a row cannot be
+  // paged after, and taking it would let the next row move the cursor up again.
+  it('a row whose idx is 0 or below is not kept and does not move the cursor', () => {
+    const pages = [
+      { ret: 0, list: [{ idx: 1 }] },
+      { ret: 0, list: [{ idx: 0 }, { idx: 2 }, { idx: -3 }] },
+    ];
+    const counts = pages.map((body) => {
+      const cb = vi.fn();
+      store.loadCashLogsOp.callback = cb;
+      store.loadCashLogsOp.finish(body);
+      return cb.mock.calls[0];
+    });
+    expect(counts).toEqual([
+      [0, 1],
+      [0, 1],
+    ]);
+    expect([store.cashRefIdx, store.cashLogs?.map((r) => r.idx)]).toEqual([1, [1, 2]]);
+  });
+
   it.each([
     ['money', () => store.loadCashLogsOp, () => store.cashRefIdx],
     ['Zoob', () => store.loadZoobLogsOp, () => store.zoobRefIdx],

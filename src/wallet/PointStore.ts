@@ -4,6 +4,7 @@ import { formFields } from '../common/form';
 import { PageCursor, readPage } from '../common/PageCursor';
 import { OperationSet, RET_OK, type Answer, type ServerOperation } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
+import { joinLogout } from '../session/logout';
 
 /** One row of the money log, as the server sends it; `tp` is a `CashLogType`. */
 export interface CashLogEntry {
@@ -52,11 +53,13 @@ export const WD_RET_NOT_VERIFIED = 5;
 
 /**
  * A row kept with its fields as sent; only a row without a usable `idx` is dropped, since the
- * id keys the row on screen and moves the cursor.
+ * id keys the row on screen and moves the cursor. Row ids are above 0: 0 on the wire asks for
+ * the first page, so a row of id 0 or below could not be paged after, and taking it would let
+ * the next row move the cursor up again.
  */
 function keepRow<T extends { idx: number }>(row: Record<string, unknown>): T | null {
   const idx = row.idx;
-  return typeof idx === 'number' && Number.isSafeInteger(idx) ? (row as T) : null;
+  return typeof idx === 'number' && Number.isSafeInteger(idx) && idx > 0 ? (row as T) : null;
 }
 
 /**
@@ -212,12 +215,13 @@ export class PointStore {
 
   /**
    * An accepted cash-out takes the answer's `pnt` from the money balance, whether or not a
-   * caller still waits. Without a usable amount the balance is read again rather than guessed.
+   * caller still waits. Without a usable amount (a whole number of money, 0 or more) the
+   * balance is read again rather than guessed.
    */
   parseWdReqResult(a: Answer): [] {
     if (a.ret !== RET_OK) return [];
     const pnt = readNum(a, 'pnt', Number.NaN);
-    if (Number.isFinite(pnt) && pnt >= 0) LoginStoreInstance.subUserPoint(pnt);
+    if (Number.isSafeInteger(pnt) && pnt >= 0) LoginStoreInstance.subUserPoint(pnt);
     else LoginStoreInstance.refreshUserPoint(null);
     return [];
   }
@@ -264,3 +268,5 @@ export const PointStoreInstance = new PointStore();
 export function UsePointStore(): PointStore {
   return PointStoreInstance;
 }
+
+joinLogout('PointStore', PointStoreInstance);

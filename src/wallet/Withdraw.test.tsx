@@ -121,6 +121,13 @@ describe('the opening form', () => {
     const sn1 = screen.getByTestId('wd-sn1') as HTMLInputElement;
     expect([sn1.value, sn1.readOnly]).toEqual([FRONT, true]);
     expect((screen.getByTestId('wd-sn2') as HTMLInputElement).type).toBe('password');
+    // Each entry is named for a screen reader, the filled read-only one too.
+    expect(
+      ['예금주', '주민등록번호 앞자리', '주민등록번호 뒷자리', '계좌번호'].map(
+        (n) => screen.getByLabelText(n).dataset.testid,
+      ),
+    ).toEqual(['wd-holder', 'wd-sn1', 'wd-sn2', 'wd-account']);
+    expect(screen.getByRole('button', { name: '환급내역' })).toBe(screen.getByTestId('wd-history'));
     expect(text('wd-bank-name')).toBe('은행을 선택해 주세요.');
     expect(text('wd-balance')).toBe(' (보유 머니 : 20,000원)');
     expect(text('wd-note-1')).toBe(

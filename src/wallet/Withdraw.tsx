@@ -20,6 +20,7 @@ import { PopupView } from '../ui/MsgPop';
 import { PopupState } from '../ui/PopupState';
 import { BottomButton, FieldLabel, sheetStyles } from '../ui/sheetParts';
 import { Text, TextInput } from '../ui/Text';
+import arrowRight from './assets/arrowr.svg';
 import historyIcon from './assets/history.svg';
 import { OptionSelect, type SelectOption } from './OptionSelect';
 import { PointStoreInstance, WD_RET_NOT_VERIFIED, WD_RET_THIS_WEEK } from './PointStore';
@@ -312,12 +313,13 @@ export const Withdraw = observer(
               >
                 <Image source={{ uri: historyIcon }} style={styles.historyIcon} aria-hidden />
                 <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.mglt5]}>환급내역</Text>
-                <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.mglt5]}>{'>'}</Text>
+                <Image source={{ uri: arrowRight }} style={styles.historyArrow} aria-hidden />
               </Pressable>
 
               <Label text="예금주" />
               <TextInput
                 testID="wd-holder"
+                aria-label="예금주"
                 style={[CommonStyles.font14, CommonStyles.color31, styles.field]}
                 value={this.uname}
                 onChangeText={(t) => this.set('uname', t)}
@@ -330,6 +332,7 @@ export const Withdraw = observer(
               <View style={CommonStyles.rowbc}>
                 <TextInput
                   testID="wd-sn1"
+                  aria-label="주민등록번호 앞자리"
                   style={[CommonStyles.font14, CommonStyles.color31, styles.field, styles.half]}
                   value={this.sn1}
                   editable={false}
@@ -338,6 +341,7 @@ export const Withdraw = observer(
                 />
                 <TextInput
                   testID="wd-sn2"
+                  aria-label="주민등록번호 뒷자리"
                   style={[CommonStyles.font14, CommonStyles.color31, styles.field, styles.half]}
                   value={this.sn2}
                   onChangeText={(t) => this.set('sn2', t)}
@@ -368,6 +372,7 @@ export const Withdraw = observer(
               <Label text="계좌번호" />
               <TextInput
                 testID="wd-account"
+                aria-label="계좌번호"
                 style={[CommonStyles.font14, CommonStyles.color31, styles.field]}
                 value={this.acn}
                 onChangeText={(t) => this.set('acn', t)}
@@ -473,6 +478,7 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   history: { alignSelf: 'flex-end', marginTop: 15, paddingVertical: 4 },
   historyIcon: { width: 14, height: 14 },
+  historyArrow: { width: 12, height: 12, marginLeft: 3 },
   field: {
     height: 40,
     borderWidth: 1,

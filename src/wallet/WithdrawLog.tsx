@@ -100,23 +100,25 @@ export const WithdrawLog = observer(
     render() {
       return (
         <AppModal form="page" animation="slide" onBack={this.handleBack} testID="withdraw-log">
-          <TopBar2 title="환급내역" handleBack={this.handleBack} />
-          <View style={CommonStyles.line} />
-          <View style={[styles.row, styles.header]}>
-            <Text style={[CommonStyles.font13, CommonStyles.color80, styles.day]}>신청날짜</Text>
-            <Text style={[CommonStyles.font13, CommonStyles.color80, styles.amount]}>금액</Text>
-            <Text style={[CommonStyles.font13, CommonStyles.color80, styles.state]}>상태</Text>
+          <View style={styles.page} role="dialog" aria-label="환급내역">
+            <TopBar2 title="환급내역" handleBack={this.handleBack} />
+            <View style={CommonStyles.line} />
+            <View style={[styles.row, styles.header]}>
+              <Text style={[CommonStyles.font13, CommonStyles.color80, styles.day]}>신청날짜</Text>
+              <Text style={[CommonStyles.font13, CommonStyles.color80, styles.amount]}>금액</Text>
+              <Text style={[CommonStyles.font13, CommonStyles.color80, styles.state]}>상태</Text>
+            </View>
+            <FlatList
+              style={styles.list}
+              data={P.wdLogs ?? []}
+              keyExtractor={(row) => String(row.idx)}
+              renderItem={this.renderItem}
+              {...this.list.flatListProps}
+              ListFooterComponent={this.renderFooter}
+              testID="withdraw-log-list"
+            />
+            {this.loading ? <Loading /> : null}
           </View>
-          <FlatList
-            style={styles.list}
-            data={P.wdLogs ?? []}
-            keyExtractor={(row) => String(row.idx)}
-            renderItem={this.renderItem}
-            {...this.list.flatListProps}
-            ListFooterComponent={this.renderFooter}
-            testID="withdraw-log-list"
-          />
-          {this.loading ? <Loading /> : null}
         </AppModal>
       );
     }
@@ -126,6 +128,7 @@ export const WithdrawLog = observer(
 export default WithdrawLog;
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { flex: 1 },
   header: { minHeight: 40 },
   row: {

@@ -52,6 +52,7 @@ describe('the cash-out history', () => {
 
   it('rows show day, amount and state; the footer asks the next page below the lowest idx; an empty page ends it', () => {
     openLog();
+    expect(screen.getByRole('dialog', { name: '환급내역' })).toBeTruthy();
     expect(pages).toHaveLength(1);
     expect(shows('loading')).toBe(true);
     answerPage(rows(50, 10));

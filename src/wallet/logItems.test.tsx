@@ -59,17 +59,18 @@ describe('money rows', () => {
   });
 
   it.each([
-    [0, instaIcon],
-    [1, facebookIcon],
-    [2, youtubeIcon],
-    [3, tiktokIcon],
-    [4, moneyIcon],
-    [-1, moneyIcon],
-    ['0', moneyIcon],
-    [null, moneyIcon],
-  ])('platform %s shows its picture', (pf, icon) => {
+    [0, instaIcon, '인스타그램'],
+    [1, facebookIcon, '페이스북'],
+    [2, youtubeIcon, '유튜브'],
+    [3, tiktokIcon, '틱톡'],
+    [4, moneyIcon, '머니'],
+    [-1, moneyIcon, '머니'],
+    ['0', moneyIcon, '머니'],
+    [null, moneyIcon, '머니'],
+  ])('platform %s shows its picture, named for a screen reader', (pf, icon, name) => {
     render(<CashLogItem item={{ idx: 2, tp: 0, at: 0, uid: 'x', pf, pnt: 5, rd: RD }} />);
     expect(row(screen.getByTestId('cashlog-row-2')).icon).toContain(icon);
+    expect(screen.getByRole('img', { name })).toBeTruthy();
   });
 
   it.each([

@@ -6,7 +6,14 @@ import { GetDataDateAndTime } from '../common/dates';
 import { GetFormattedNum } from '../common/format';
 import { COLOR_ACCENT, COLOR_DIVIDER, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
-import { checkPointAdd, getCashLogTitle, getPlatformIcon, getPointAddType, isZoobUsed } from './logTypes';
+import {
+  checkPointAdd,
+  getCashLogTitle,
+  getPlatformIcon,
+  getPlatformIconLabel,
+  getPointAddType,
+  isZoobUsed,
+} from './logTypes';
 import type { CashLogEntry, ZoobLogEntry } from './PointStore';
 
 /** The amount of a row: its sign, the grouped digits and the unit; pink for a credit. */
@@ -36,7 +43,12 @@ export const CashLogItem = observer(function CashLogItem({ item }: { item: CashL
     <View style={styles.row} testID={'cashlog-row-' + item.idx}>
       <View style={CommonStyles.rowbc}>
         <View style={[CommonStyles.rowsc, styles.left]}>
-          <Image source={{ uri: getPlatformIcon(item.pf) }} style={styles.icon} testID="log-icon" aria-hidden />
+          <Image
+            source={{ uri: getPlatformIcon(item.pf) }}
+            style={styles.icon}
+            testID="log-icon"
+            aria-label={getPlatformIconLabel(item.pf)}
+          />
           <Text
             numberOfLines={1}
             style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31, styles.title]}

@@ -1,4 +1,4 @@
-import { GetAdsTypeSimple } from '../common/codes';
+import { GetAdsPlatformName, GetAdsTypeSimple } from '../common/codes';
 import facebookIcon from '../sns/assets/facebook.svg';
 import instaIcon from '../sns/assets/insta.svg';
 import moneyIcon from '../sns/assets/money.svg';
@@ -91,4 +91,9 @@ export function getPlatformIcon(pf: unknown): string {
     default:
       return moneyIcon;
   }
+}
+
+/** What the row's picture stands for, for a screen reader: the ad's platform, else money. */
+export function getPlatformIconLabel(pf: unknown): string {
+  return GetAdsPlatformName(asInt(pf)) || '머니';
 }

@@ -48,7 +48,9 @@ describe('the web date picker', () => {
 
   it('"취소" and the back key report "dismissed"; an emptied input sets nothing', () => {
     const cb = open();
+    expect(screen.getByTestId('datepicker-ok').getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.change(input(), { target: { value: '' } });
+    expect(screen.getByTestId('datepicker-ok').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('datepicker-ok'));
     expect(cb).not.toHaveBeenCalled();
     act(() => void back.press());

@@ -83,7 +83,13 @@ function WebDatePicker({ value, locale, minimumDate, maximumDate, onChange, test
             <Pressable onPress={dismiss} role="button" testID="datepicker-cancel" style={styles.button}>
               <Text style={styles.cancel}>취소</Text>
             </Pressable>
-            <Pressable onPress={confirm} role="button" testID="datepicker-ok" style={styles.button}>
+            <Pressable
+              onPress={confirm}
+              role="button"
+              aria-disabled={!chosen}
+              testID="datepicker-ok"
+              style={styles.button}
+            >
               <Text style={[styles.ok, !chosen && styles.off]}>확인</Text>
             </Pressable>
           </View>

@@ -1,4 +1,4 @@
-import type { LoopFrame, SlideApi, SlideRun } from './types';
+import type { SlideApi, SlideRun } from './types';
 
 /** One run as the app asked for it. */
 export interface FakeSlideRun {
@@ -14,8 +14,6 @@ export interface FakeSlideRun {
  */
 export class FakeSlide implements SlideApi {
   readonly runs: FakeSlideRun[] = [];
-  /** The loops running now, by view. */
-  readonly loops = new Map<unknown, { frames: readonly LoopFrame[]; periodMs: number }>();
   private readonly offsets = new Map<unknown, number>();
 
   /** Where the view rests now (0 for a view never moved). */
@@ -41,10 +39,5 @@ export class FakeSlide implements SlideApi {
 
   placeX(view: unknown, x: number): void {
     this.offsets.set(view, x);
-  }
-
-  loopY(view: unknown, frames: readonly LoopFrame[], periodMs: number): SlideRun {
-    this.loops.set(view, { frames, periodMs });
-    return { stop: () => void this.loops.delete(view) };
   }
 }

@@ -3,16 +3,8 @@ export interface SlideRun {
   stop(): void;
 }
 
-/** One key of a looping vertical motion: the offset `y` (pixels) at `at` (0 to 1 of the period). */
-export interface LoopFrame {
-  at: number;
-  y: number;
-  /** The curve to the next key, as a CSS timing function ("cubic-bezier(...)"); linear when left out. */
-  easing?: string;
-}
-
 /**
- * Slides of a view carried out by the platform's animation engine: the app gives the
+ * Horizontal slides of a view carried out by the platform's animation engine: the app gives the
  * start, the end and the duration, and does no work per frame (no re-render, no timer).
  * `view` is the host view of a component (what a `ref` on a `View` holds).
  */
@@ -25,6 +17,4 @@ export interface SlideApi {
   slideX(view: unknown, from: number, to: number, durationMs: number, onEnd: () => void): SlideRun;
   /** Puts the view at offset `x` at once (a run of it should be stopped first). */
   placeX(view: unknown, x: number): void;
-  /** Moves the view up and down through `frames` every `periodMs`, endlessly, until stopped. */
-  loopY(view: unknown, frames: readonly LoopFrame[], periodMs: number): SlideRun;
 }

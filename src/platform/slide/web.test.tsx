@@ -43,27 +43,6 @@ describe('slides on the web', () => {
     expect([el.style.transform, onEnd.mock.calls.length]).toEqual(['translateX(100000px)', 0]);
   });
 
-  it('a loop plays its keys endlessly with their curves, and stops', () => {
-    const { el, made } = animatedElement();
-    const run = webSlide.loopY(
-      el,
-      [
-        { at: 0, y: 0, easing: 'cubic-bezier(1, 0, 0.667, 1)' },
-        { at: 0.5, y: -1 },
-        { at: 1, y: 0 },
-      ],
-      2688,
-    );
-    expect(made[0]!.keyframes).toEqual([
-      { offset: 0, transform: 'translateY(0px)', easing: 'cubic-bezier(1, 0, 0.667, 1)' },
-      { offset: 0.5, transform: 'translateY(-1px)', easing: 'linear' },
-      { offset: 1, transform: 'translateY(0px)', easing: 'linear' },
-    ]);
-    expect(made[0]!.options).toEqual({ duration: 2688, iterations: Infinity });
-    run.stop();
-    expect(made[0]!.anim.cancel).toHaveBeenCalled();
-  });
-
   it('without the engine the view rests at its end when the time is over', () => {
     vi.useFakeTimers();
     const el = document.createElement('div');

@@ -1,4 +1,4 @@
-import type { LoopFrame, SlideApi, SlideRun } from './types';
+import type { SlideApi, SlideRun } from './types';
 
 type Animatable = HTMLElement & { animate?: HTMLElement['animate'] };
 
@@ -59,14 +59,5 @@ export const webSlide: SlideApi = {
 
   placeX(view, x) {
     if (isElement(view)) view.style.transform = shift(x);
-  },
-
-  loopY(view, frames: readonly LoopFrame[], periodMs) {
-    if (!isElement(view) || typeof view.animate !== 'function' || frames.length === 0) return NOTHING;
-    const animation = view.animate(
-      frames.map((f) => ({ offset: f.at, transform: `translateY(${f.y}px)`, easing: f.easing ?? 'linear' })),
-      { duration: periodMs, iterations: Infinity },
-    );
-    return { stop: () => animation.cancel() };
   },
 };

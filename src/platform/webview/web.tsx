@@ -209,13 +209,18 @@ const WebFrameView = forwardRef<WebViewHandle, WebViewProps>(function WebFrameVi
     ref,
     (): WebViewHandle => ({
       injectJavaScript(script: string) {
-        const win = frameRef.current?.contentWindow ?? null;
-        if (!sameOriginDocument(win)) {
+        const doc = sameOriginDocument(frameRef.current?.contentWindow ?? null);
+        if (!doc) {
           log('WebView: script not injected: the page is not same-origin');
           return;
         }
+        // A script element of the page's own, not eval: it runs under the page's policy, and
+        // the app's bundle holds no code-from-text call that its own policy would have to allow.
         try {
-          (win as Window & { eval(code: string): unknown }).eval(script);
+          const tag = doc.createElement('script');
+          tag.textContent = script;
+          (doc.head ?? doc.documentElement).appendChild(tag);
+          tag.remove();
         } catch (e) {
           log('WebView: injected script failed: ' + errorText(e));
         }
