@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { log } from '../common/log';
+import { log, maskedJson } from '../common/log';
 import { Settings } from '../config/settings';
 import type { SspBannerEvent } from '../platform/offerwall';
 import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
@@ -28,8 +28,8 @@ const placementOf = (e: SspBannerEvent): string => (typeof e.placementId === 'st
  */
 export function WheelAdsPop({ handleClose, handleAdsDisplayed, handleAdsFailed }: WheelAdsPopProps) {
   return (
-    <AppModal form="popup" onBack={handleClose} testID="wheel-ads-pop">
-      <View style={styles.column} role="dialog" aria-label="광고 클릭하고 혜택 받기">
+    <AppModal label="광고 클릭하고 혜택 받기" form="popup" onBack={handleClose} testID="wheel-ads-pop">
+      <View style={styles.column}>
         <View style={styles.closeRow}>
           <Pressable onPress={handleClose} role="button" aria-label="닫기" testID="wheel-ads-close">
             <Image source={{ uri: close }} style={styles.close} alt="" />
@@ -46,7 +46,7 @@ export function WheelAdsPop({ handleClose, handleAdsDisplayed, handleAdsFailed }
             autoBgColor={false}
             onBannerAdReceiveSuccess={(e) => log('banner received : ' + placementOf(e))}
             onBannerAdReceiveFailed={(e) => {
-              log('banner failed : ' + JSON.stringify(e));
+              log('banner failed : ' + maskedJson(e));
               handleAdsFailed(placementOf(e));
             }}
             onBannerAdClicked={(e) => {

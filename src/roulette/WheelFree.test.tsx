@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnimationDriver } from '../../tests/animationDriver';
 import { logInMember, tap, text, useScreenKit } from '../../tests/screenKit';
@@ -10,7 +11,7 @@ import { FakeSspBanner } from '../platform/offerwall/bannerFake';
 import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AdPopcornBanner, bannerHeight } from './AdPopcornBanner';
-import { checkTicketEnabed, getNextTicketMsg, MSG_NO_AD, MSG_NO_TICKET, WheelFree } from './WheelFree';
+import { nextTicketTextAt, ticketOpenAt, MSG_NO_AD, MSG_NO_TICKET, WheelFree } from './WheelFree';
 import { WheelStoreInstance } from './WheelStore';
 import { MSG_CLICK_THE_AD } from './WheelAdsPop';
 
@@ -81,19 +82,15 @@ describe('the ticket texts by hour and flags', () => {
     [18, flags(true, true, true), false, '티켓은 0시에 또 받을 수 있어요'],
     [23, flags(true, true, false), true, '티켓은 0시에 또 받을 수 있어요'],
   ])('at %i h with %j: button %s, "%s"', (h, f, button, msg) => {
-    expect([checkTicketEnabed(f, h), getNextTicketMsg(f, h)]).toEqual([button, msg]);
+    expect([ticketOpenAt(f, h), nextTicketTextAt(f, h)]).toEqual([button, msg]);
   });
 
   it("the button counts today's tickets; the grey box replaces it once the period's ticket is in", () => {
     open(0, [false, true, false]);
     expect(text('wheel-get-ticket-count')).toBe('(1/3)');
-    act(() => {
-      WheelStoreInstance.ticket3 = true;
-    });
+    act(() => runInAction(() => (WheelStoreInstance.ticket3 = true)));
     expect(text('wheel-get-ticket-count')).toBe('(2/3)');
-    act(() => {
-      WheelStoreInstance.ticket1 = true;
-    });
+    act(() => runInAction(() => (WheelStoreInstance.ticket1 = true)));
     expect([shows('wheel-get-ticket'), text('wheel-next-ticket')]).toEqual([false, '티켓은 12시에 또 받을 수 있어요']);
   });
 
@@ -156,6 +153,15 @@ describe('the ticket road through the app-active slot', () => {
     expect(getAppActiveCallback()).not.toBeNull();
     returnToApp();
     expect([getAppActiveCallback(), kit.count('pingTest')]).toEqual([null, 0]);
+  });
+
+  it('a failure report that cannot be written out as text still closes the pop with its notice', () => {
+    open();
+    openPop();
+    const payload: Record<string, unknown> = { placementId: 'p1', errorCode: BigInt(5002) };
+    payload.self = payload;
+    act(() => banner.emit('onBannerAdReceiveFailed', payload));
+    expect([shows('wheel-ads-pop'), kit.toast.texts]).toEqual([false, [MSG_NO_AD]]);
   });
 
   it("the pop's close (button or back key) and the layer's end empty the slot", () => {
@@ -245,6 +251,16 @@ describe('the free spin', () => {
     view.unmount();
     advance(5000);
     expect(LoginStoreInstance.getUserCash).toBe(1005);
+  });
+
+  it('a spin answered after the layer went still credits its money once', () => {
+    const { view } = open(1);
+    tap('wheel-spin');
+    kit.answer('pingTest', 0);
+    view.unmount();
+    act(() => spins[0]!(0, { ret: 0, rt: 1, rm: 3 }));
+    advance(6000);
+    expect([LoginStoreInstance.getUserCash, kit.toast.texts]).toEqual([1003, ['3머니 당첨!']]);
   });
 });
 

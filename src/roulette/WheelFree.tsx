@@ -37,14 +37,14 @@ export function ticketPeriod(hour: number): number {
 
 type Tickets = Pick<WheelStore, 'ticket1' | 'ticket2' | 'ticket3'>;
 
-/** Whether the current period's ticket can still be had. */
-export function checkTicketEnabed(store: Tickets, hour: number): boolean {
+/** Whether the ticket of the hour's period can still be had. */
+export function ticketOpenAt(store: Tickets, hour: number): boolean {
   const received = [store.ticket1, store.ticket2, store.ticket3][ticketPeriod(hour)];
   return received === false;
 }
 
-/** When the next ticket can be had. */
-export function getNextTicketMsg(store: Tickets, hour: number): string {
+/** When the next ticket can be had, told at that hour. */
+export function nextTicketTextAt(store: Tickets, hour: number): string {
   if (hour >= 0 && hour < 12 && store.ticket1) return '티켓은 12시에 또 받을 수 있어요';
   if (hour >= 12 && hour < 18 && store.ticket2) return '티켓은 18시에 또 받을 수 있어요';
   return '티켓은 0시에 또 받을 수 있어요';
@@ -133,6 +133,21 @@ export const WheelFree = observer(
       showNotice(text, this.popup, NOTICE_LONG_TOP);
     }
 
+    /** Whether the current period's ticket can still be had (the device's hour, read now). */
+    checkTicketEnabed(): boolean {
+      return ticketOpenAt(WheelStoreInstance, this.hour());
+    }
+
+    /** When the next ticket can be had. */
+    getNextTicketMsg(): string {
+      return nextTicketTextAt(WheelStoreInstance, this.hour());
+    }
+
+    /** The resting angle for the money won. */
+    calcTargetAngle(rm: number): number {
+      return calcFreeTargetAngle(rm, this.props.random);
+    }
+
     // ---- the spin
 
     handleSpin = (): void => {
@@ -150,18 +165,25 @@ export const WheelFree = observer(
     };
 
     onSpinResult = (ret: number, answer: Answer | null): void => {
-      if (this.unmounted) return;
+      if (this.unmounted) {
+        // The layer went while the spin was on its way: the money it won is still paid out.
+        if (ret === RET_OK && answer) {
+          this.spinResult = answer;
+          this.handleRotDone();
+        }
+        return;
+      }
       this.setLoading(false);
       if (ret !== RET_OK || !answer) {
         this.notify(getWheelSpinErrorMsg(ret));
         return;
       }
       this.spinResult = answer;
-      this.targetAngle = calcFreeTargetAngle(readNum(answer, 'rm', 0), this.props.random) + WHEEL_TURNS;
+      this.targetAngle = this.calcTargetAngle(readNum(answer, 'rm', 0)) + WHEEL_TURNS;
       this.setOnAni(true);
     };
 
-    /** The end of a turn; when the layer went during the turn it still pays out, once. */
+    /** The end of a turn; when the layer went during the turn or the request it still pays out, once. */
     handleRotDone = (): void => {
       this.startAngle = angleTo360(this.targetAngle);
       if (!this.unmounted) this.setOnAni(false);
@@ -179,9 +201,8 @@ export const WheelFree = observer(
     handleGetTicket = (): void => {
       if (this.loading || this.onAni) return;
       LogFAEvent('roulette_free_money_ticket_button_click');
-      const hour = this.hour();
-      if (!checkTicketEnabed(WheelStoreInstance, hour)) {
-        this.notify(getNextTicketMsg(WheelStoreInstance, hour));
+      if (!this.checkTicketEnabed()) {
+        this.notify(this.getNextTicketMsg());
         return;
       }
       setAppActiveCallback(this.onAppActivated);
@@ -259,7 +280,6 @@ export const WheelFree = observer(
     render() {
       const store = WheelStoreInstance;
       const log = store.wheelLog2;
-      const hour = this.hour();
       return (
         <WheelLayer
           title="무료 룰렛"
@@ -286,7 +306,7 @@ export const WheelFree = observer(
             <WheelPill icon={ticket} amount={String(store.ticketCount)} unit=" 티켓" testID="wheel-tickets" />
           </WheelPills>
           <SpinButton handleSpin={this.handleSpin} />
-          {checkTicketEnabed(store, hour) ? (
+          {this.checkTicketEnabed() ? (
             <Pressable style={styles.ticket} onPress={this.handleGetTicket} role="button" testID="wheel-get-ticket">
               <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.weightBold, CommonStyles.colorff]}>
                 머니와 티켓 획득하기
@@ -297,7 +317,7 @@ export const WheelFree = observer(
             </Pressable>
           ) : (
             <View style={[styles.ticket, styles.noTicket]} testID="wheel-next-ticket">
-              <Text style={[CommonStyles.font14, CommonStyles.color80]}>{getNextTicketMsg(store, hour)}</Text>
+              <Text style={[CommonStyles.font14, CommonStyles.color80]}>{this.getNextTicketMsg()}</Text>
             </View>
           )}
           <WheelNote

@@ -101,6 +101,15 @@ describe('the roulette hub: tiles and ways out', () => {
     expect(screen.getByTestId('wheel-join-1').style.width).toBe(side + 'px');
   });
 
+  it('draws its title, the storage link and both tiles with their texts', () => {
+    open();
+    const page = screen.getByTestId('wheel-page');
+    expect(page.textContent).toContain('꽝 없는 룰렛으로 대박 노리기!');
+    expect(screen.getByTestId('wheel-inventory').textContent).toBe(' 보관함  ');
+    expect([text('wheel-tile-0'), text('wheel-tile-1')]).toEqual(['100뵥 룰렛참여하기', '무료 룰렛참여하기']);
+    expect(screen.getByRole('button', { name: '무료 룰렛 참여하기' })).toBeTruthy();
+  });
+
   // control, route, event
   it.each<[string, string[], [string, object][]]>([
     ['bottombar-item-0', ['Home'], [['nav_button_click', { button_name: 'home' }]]],
@@ -145,6 +154,13 @@ describe('the roulette hub: tiles and ways out', () => {
     expect(shows('wheel-free')).toBe(true);
     nav.emit('blur');
     expect([shows('wheel-free'), shows('wheel-zoob')]).toEqual([false, false]);
+    nav.emit('focus');
+    advance(LOOP_TICK);
+    kit.answer('pingTest', 0);
+    act(() => ticketCalls.at(-1)!(-1));
+    expect(shows('msgpop1')).toBe(true);
+    nav.emit('blur');
+    expect(shows('msgpop1')).toBe(false);
     expect(events()).toEqual([
       ['roulette_participate_button_click', { roulette_name: 'zoob100' }],
       ['roulette_participate_button_click', { roulette_name: 'free' }],

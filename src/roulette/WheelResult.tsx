@@ -16,8 +16,8 @@ export interface WheelResultProps {
 /** The prize of a voucher or box spin, with the way to the storage screen. Closes only by its buttons. */
 export function WheelResult({ msg, handleClose }: WheelResultProps) {
   return (
-    <AppModal form="popup" testID="wheel-result">
-      <View style={styles.card} role="dialog" aria-label={msg}>
+    <AppModal label={msg} form="popup" testID="wheel-result">
+      <View style={styles.card}>
         <Image source={{ uri: present }} style={styles.picture} alt="" />
         <Text
           style={[CommonStyles.font18, CommonStyles.fbd, CommonStyles.color31, styles.msg]}

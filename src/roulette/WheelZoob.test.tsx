@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnimationDriver } from '../../tests/animationDriver';
 import { logInMember, tap, text, useScreenKit } from '../../tests/screenKit';
@@ -213,6 +214,15 @@ describe('the 100-Zoob wheel: prizes and angles', () => {
     expect([again.startAngle, again.targetAngle]).toEqual([0, 0]);
   });
 
+  it('a spin answered after the layer went: the server balances and the storage flag, once, with nothing turning', () => {
+    const { view } = open(1000, 1000);
+    spin();
+    view.unmount();
+    answerWheel('requestWheelSpin', 0, { ret: 0, rt: 0, ri: 4, rc: 321, rp: 654 });
+    advance(6000);
+    expect([balances(), InvenStoreInstance.refreshUserBox, kit.toast.texts]).toEqual([[321, 654], true, []]);
+  });
+
   it.each<[number, string[], boolean, boolean]>([
     [1, ['100뵥 당첨!'], false, false],
     [4, [], true, false],
@@ -237,13 +247,17 @@ describe('the 100-Zoob wheel: prizes and angles', () => {
   it('the winners band shows once the log holds rows', () => {
     open(1000, 1000);
     expect(shows('wheel-winner')).toBe(false);
-    act(() => {
-      WheelStoreInstance.wheelLog1 = [{ idx: 1, un: '김*수', itn: '100뵥', ic: 'n' }];
-    });
+    act(() =>
+      runInAction(() => {
+        WheelStoreInstance.wheelLog1 = [{ idx: 1, un: '김*수', itn: '100뵥', ic: 'n' }];
+      }),
+    );
     expect(shows('wheel-winner')).toBe(true);
-    act(() => {
-      WheelStoreInstance.wheelLog1 = [];
-    });
+    act(() =>
+      runInAction(() => {
+        WheelStoreInstance.wheelLog1 = [];
+      }),
+    );
     expect(shows('wheel-winner')).toBe(false);
   });
 });

@@ -124,6 +124,11 @@ export const WheelZoob = observer(
       showNotice(text, this.popup, NOTICE_LONG_TOP);
     }
 
+    /** The resting angle for a result index. */
+    calcTargetAngle(ri: number): number {
+      return calcZoobTargetAngle(ri, this.props.random);
+    }
+
     handleSpin = (): void => {
       if (this.loading || this.onAni) return;
       const login = LoginStoreInstance;
@@ -140,7 +145,16 @@ export const WheelZoob = observer(
     };
 
     onSpinResult = (ret: number, answer: Answer | null): void => {
-      if (this.unmounted) return;
+      if (this.unmounted) {
+        // The layer went while the spin was on its way: the spin happened on the server, so
+        // its end step still applies, at once and without a turn.
+        if (ret === RET_OK && answer) {
+          this.spinResult = answer;
+          this.lastItemIndex = readNum(answer, 'ri', -1);
+          this.handleRotDone();
+        }
+        return;
+      }
       this.setLoading(false);
       if (ret !== RET_OK || !answer) {
         this.notify(getWheelSpinErrorMsg(ret));
@@ -150,13 +164,14 @@ export const WheelZoob = observer(
       LoginStoreInstance.subUserPointZoob(money, zoobCost);
       this.spinResult = answer;
       this.lastItemIndex = readNum(answer, 'ri', -1);
-      this.targetAngle = calcZoobTargetAngle(this.lastItemIndex, this.props.random) + WHEEL_TURNS;
+      this.targetAngle = this.calcTargetAngle(this.lastItemIndex) + WHEEL_TURNS;
       this.setOnAni(true);
     };
 
     /**
-     * The end of a turn. It also runs when the layer goes during a turn: then the balances, the
-     * toast and the storage flag still follow, but no state of the removed layer changes.
+     * The end of a turn. It also runs when the layer goes during a turn or before the spin's
+     * answer: then the balances, the toast and the storage flag still follow, but no state of
+     * the removed layer changes.
      */
     handleRotDone = (): void => {
       const gone = this.unmounted;

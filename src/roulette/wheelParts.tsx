@@ -28,8 +28,8 @@ export interface WheelLayerProps {
 /** A wheel's full-screen layer: its top bar, the winners band and a centred scrolling column. */
 export function WheelLayer({ title, testID, handleBack, winners, winnerRef, children, overlays }: WheelLayerProps) {
   return (
-    <AppModal form="page" animation="slide" onBack={handleBack} testID={testID}>
-      <View style={styles.layer} role="dialog" aria-label={title}>
+    <AppModal label={title} form="page" animation="slide" onBack={handleBack} testID={testID}>
+      <View style={styles.layer}>
         <TopBar2 title={title} handleBack={handleBack} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={[CommonStyles.wd88p, styles.column]}>

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, openScreen, tap, text, useScreenKit } from '../../tests/screenKit';
 import { AlarmStoreInstance as alarms, type AlarmEntry } from '../session/AlarmStore';
@@ -19,7 +20,7 @@ const shows = (id: string) => screen.queryByTestId(id) !== null;
 /** Answers the last page request with rows (added to the store as it would) or a code. */
 function answerPage(ret: number, rows: AlarmEntry[] = []) {
   act(() => {
-    if (ret === 0 && rows.length) alarms.alarmList = [...(alarms.alarmList ?? []), ...rows];
+    if (ret === 0 && rows.length) runInAction(() => (alarms.alarmList = [...(alarms.alarmList ?? []), ...rows]));
     pages.at(-1)!(ret, ret === 0 ? rows.length : 0);
   });
 }
@@ -130,7 +131,11 @@ describe('the alarm inbox', () => {
     nav.emit('blur');
     nav.emit('focus');
     expect([pages.length, shows('loading')]).toEqual([2, true]);
+    // The first visit's page, answered late, belongs to the dropped list.
+    act(() => pages[0]!(0, 0));
+    expect([shows('loading'), shows('guidefooter')]).toEqual([true, false]);
     answerPage(0, [row(2)]);
+    expect(shows('guidefooter')).toBe(true);
     act(() => vi.advanceTimersByTime(10));
     LoginStoreInstance.setSessionError(true);
     act(() => vi.advanceTimersByTime(250));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { AlarmStoreInstance, type AlarmEntry } from '../session/AlarmStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
@@ -42,10 +42,13 @@ export const AlarmPage = observer(
   class AlarmPage extends React.Component<Props> {
     /** The first page failed: the footer stays under the empty view for another try. */
     firstPageFailed = false;
-    private unmounted = false;
 
-    /** The visit's list; each blur ends it and a new one starts clean. */
-    list = this.newList();
+    /** The visit's list; each blur restarts it, dropping a page still on its way. */
+    readonly list = new PagedList({
+      loadPage: (done) => AlarmStoreInstance.loadAlarmList(done),
+      hasFirstPage: () => AlarmStoreInstance.getItemCount > 0,
+      onPage: (ret) => this.setFirstPageFailed(ret !== 0 && AlarmStoreInstance.getItemCount === 0),
+    });
 
     private readonly focus = new ScreenFocus({
       onFocus: () => this.onWindowFocus(),
@@ -58,9 +61,7 @@ export const AlarmPage = observer(
       super(props);
       makeObservable<AlarmPage>(this, {
         firstPageFailed: observable,
-        list: observableRef,
         setFirstPageFailed: action,
-        renewList: action,
       });
     }
 
@@ -69,22 +70,8 @@ export const AlarmPage = observer(
     }
 
     componentWillUnmount(): void {
-      this.unmounted = true;
       this.focus.unmount();
       this.list.dispose();
-    }
-
-    private newList(): PagedList {
-      return new PagedList({
-        loadPage: (done) => AlarmStoreInstance.loadAlarmList(done),
-        hasFirstPage: () => AlarmStoreInstance.getItemCount > 0,
-        onPage: (ret) => this.setFirstPageFailed(ret !== 0 && AlarmStoreInstance.getItemCount === 0),
-      });
-    }
-
-    renewList(): void {
-      this.list.dispose();
-      this.list = this.newList();
     }
 
     setFirstPageFailed(v: boolean): void {
@@ -114,9 +101,9 @@ export const AlarmPage = observer(
     }
 
     onWindowBlur(): void {
-      // The store drops a pending page with the list; the next visit starts a list of its own.
+      // The store drops a pending page with the list; the next visit starts from the first page.
       AlarmStoreInstance.clearAlarm();
-      if (!this.unmounted) this.renewList();
+      this.list.restart();
     }
 
     update(): void {

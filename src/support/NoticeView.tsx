@@ -36,8 +36,8 @@ export function NoticeView({ item, handleClose }: NoticeViewProps) {
   const img = textOf(item.img);
   const width = Math.round(WindowSize.get().width * 0.88);
   return (
-    <AppModal form="page" animation="slide" onBack={handleClose} testID="notice-view">
-      <View style={styles.page} role="dialog" aria-label="공지사항">
+    <AppModal label="공지사항" form="page" animation="slide" onBack={handleClose} testID="notice-view">
+      <View style={styles.page}>
         <TopBar2 title="" handleBack={handleClose} />
         <View style={CommonStyles.line} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>

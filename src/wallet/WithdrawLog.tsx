@@ -99,8 +99,8 @@ export const WithdrawLog = observer(
 
     render() {
       return (
-        <AppModal form="page" animation="slide" onBack={this.handleBack} testID="withdraw-log">
-          <View style={styles.page} role="dialog" aria-label="환급내역">
+        <AppModal label="환급내역" form="page" animation="slide" onBack={this.handleBack} testID="withdraw-log">
+          <View style={styles.page}>
             <TopBar2 title="환급내역" handleBack={this.handleBack} />
             <View style={CommonStyles.line} />
             <View style={[styles.row, styles.header]}>
