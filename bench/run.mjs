@@ -507,6 +507,8 @@ function screenChunks() {
     'WheelPage',
     'TicketAniPlayer',
     'AlarmPage',
+    'BingoLobbyPage',
+    'BingoWhPlayer',
   ];
   const files = readdirSync(join('dist', 'assets'));
   return names.map((name) => {

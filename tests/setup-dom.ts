@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach } from 'vitest';
 
 // @react-navigation/elements measures with it; jsdom has none.
 globalThis.ResizeObserver ??= class {
@@ -7,8 +7,5 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
-
-// lottie-web touches <canvas> when it loads.
-vi.mock('lottie-react', () => ({ LottieSvg: () => null }));
 
 afterEach(() => cleanup());

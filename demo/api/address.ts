@@ -55,6 +55,13 @@ function wire(a: StoredAddress): Record<string, unknown> {
   return { idx: a.idx, un: b64(a.un), pc: a.pc, ad1: b64(a.ad1), ad2: b64(a.ad2), ph: a.ph, df: a.df };
 }
 
+/** A starting address of a new member (the first one is the default). */
+export function addDemoAddress(world: World, uidx: number, a: Omit<StoredAddress, 'idx' | 'uidx' | 'df'>): void {
+  const s = stateOf(world);
+  const df = s.rows.some((r) => r.uidx === uidx) ? 0 : 1;
+  s.rows.push({ ...a, idx: s.nextIdx++, uidx, df });
+}
+
 /** The member's addresses, oldest first. */
 export function addressesOf(world: World, uidx: number): StoredAddress[] {
   return stateOf(world).rows.filter((a) => a.uidx === uidx);

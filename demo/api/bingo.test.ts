@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { BingoGameStoreInstance as bingo, type PlayInfoCallback } from '../../src/bingo/BingoGameStore';
 import { LoginStoreInstance as login } from '../../src/session/LoginStore';
 import { postTo as post, storeOverHttp, withToken } from '../testKit.ts';
-import { createWorld, type DemoMember, type World } from '../world.ts';
+import { addMember, createWorld, type DemoMember, type World } from '../world.ts';
 import { bingoStateOf, DEMO_SIDE_BUTTON_MONEY } from './bingo.ts';
 import { addressesOf } from './address.ts';
 import { b64 } from './registry.ts';
@@ -37,8 +37,8 @@ describe('demo bingo endpoints', () => {
     expect(await post(world, 'adg/bpac/', { rt: 4, widx: s.wh.idx }, m)).toEqual({ ret: 3 });
     s.wh.tc = 100;
     const zoob = m.pt2;
-    expect(await post(world, 'adg/bpac/', { rt: 4, widx: s.wh.idx }, m)).toEqual({ ret: 0, gp: 300, stp: 2 });
-    expect(m.pt2 - zoob).toBe(300);
+    expect(await post(world, 'adg/bpac/', { rt: 4, widx: s.wh.idx }, m)).toEqual({ ret: 0, gp: 100, stp: 2 });
+    expect(m.pt2 - zoob).toBe(100);
     expect(await post(world, 'adg/bpac/', { rt: 4, widx: 1 }, m)).toEqual({ ret: 2 });
   });
 
@@ -112,4 +112,60 @@ describe('the bingo store against the demo over HTTP', () => {
     expect(login.getUserCash - money).toBe(DEMO_SIDE_BUTTON_MONEY + 5000);
     expect(await call((cb) => bingo.requestBingoGift(6, jidx, -1, 'n', cb))).toEqual([3, 0]);
   });
+});
+
+describe("the game page's own calls", () => {
+  let world: World;
+  let m: DemoMember;
+  let page: (path: string, fields: Record<string, string | number>) => Promise<Record<string, unknown>>;
+  beforeEach(() => {
+    world = createWorld();
+    m = withToken(world, 1001);
+    page = (path, fields) => post(world, path, { ui: m.uidx, tk: m.token, ...fields });
+  });
+
+  it('answer 100 without the session the page was handed', async () => {
+    for (const path of ['adg/spin/', 'adg/bplg/'])
+      expect(await post(world, path, { ui: m.uidx, tk: 'not-it', aidx: 1, pidx: 1 })).toEqual({ ret: 100 });
+  });
+
+  it('a spin draws a symbol and uses a play; a bingo raises the piggy-bank count; none left gives 3', async () => {
+    const s = bingoStateOf(world, m);
+    const game = s.games[1]!;
+    const play = s.plays.get(game.bidx)!;
+    const ids = { aidx: game.bidx, pidx: play.idx };
+    expect(await page('adg/spin/', ids)).toEqual({ ret: 0, si: 0, rc: 9 });
+    expect(await page('adg/spin/', ids)).toEqual({ ret: 0, si: 1, rc: 8 });
+    expect(await page('adg/bplg/', { ...ids, widx: s.wh.idx, bc: 2, ab: 0 })).toEqual({ ret: 0, tc: 92 });
+    expect(await page('adg/bplg/', { ...ids, widx: 1, bc: 1, ab: 0 })).toEqual({ ret: 2 });
+    expect(await page('adg/bplg/', { ...ids, widx: s.wh.idx, bc: -1, ab: 0 })).toEqual({ ret: 1 });
+    expect(await page('adg/spin/', { aidx: game.bidx, pidx: 1 })).toEqual({ ret: 2 });
+    play.rc = 0;
+    expect(await page('adg/spin/', ids)).toEqual({ ret: 3 });
+  });
+
+  it.each([
+    ['a prize game: the form at once', 0, 11, 5000],
+    ['the next prize game: the address asked first', 3, 13, 5000],
+    ['a game without prizes: money only', 1, 12, 500],
+  ])('an all-bingo wins a jackpot to claim: %s', async (_n, at, jt, rw) => {
+    const s = bingoStateOf(world, m);
+    const game = s.games[at]!;
+    const ids = { aidx: game.bidx, pidx: s.plays.get(game.bidx)!.idx, widx: s.wh.idx };
+    const a = await page('adg/bplg/', { ...ids, bc: 8, ab: 1 });
+    expect(a).toMatchObject({ ret: 0, tc: 98, jt, rw });
+    expect(await post(world, 'adg/bpac/', { rt: 6, jidx: a.jpidx as number, aidx: -1, msg: 'bg==' }, m)).toEqual({
+      ret: 0,
+      rw,
+    });
+  });
+});
+
+it('the starting states: "bingo-full" a piggy bank due for opening, "bingo-prize" an address on file', () => {
+  const world = createWorld();
+  const who = (id: string) => ({ id, password: 'pw', nick: '빙고', email: id + '@demo.kr', phone: '01000000000' });
+  const full = addMember(world, who('full'), 'bingo-full');
+  const prize = addMember(world, who('prize'), 'bingo-prize');
+  expect([bingoStateOf(world, full).wh.tc, addressesOf(world, full.uidx).length]).toEqual([100, 0]);
+  expect([bingoStateOf(world, prize).wh.tc, addressesOf(world, prize.uidx).map((a) => a.df)]).toEqual([90, [1]]);
 });

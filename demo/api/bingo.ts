@@ -1,9 +1,12 @@
-import type { DemoMember, World } from '../world.ts';
-import { addressesOf } from './address.ts';
+import { defineStartState, onNewMember, type DemoMember, type World } from '../world.ts';
+import { addDemoAddress, addressesOf } from './address.ts';
 import {
   BAD_REQUEST,
   b64,
   formInt,
+  formText,
+  NO_SESSION,
+  sessionOf,
   withSession,
   type DemoAnswer,
   type DemoRequest,
@@ -32,14 +35,28 @@ import {
  * `stp` the new stage), 2 not the member's piggy bank, 3 not full yet; `rt` 5 (prize to address
  * `aidx` with Base64 `msg`), 6 (money instead): 0 (`rw` the money credited, 0 for the prize),
  * 2 no such jackpot, 3 already claimed, 4 not the member's address; another `rt`: 1.
+ *
+ * The game page's own calls carry the member index and token it was handed as the form fields
+ * `ui` and `tk` (100 when they name no active member's session), with the game `aidx` and the
+ * play `pidx`:
+ * "adg/spin/": 0 (`si` the symbol drawn, its place in the game's symbol list; `rc` plays left),
+ * 2 no such game or play, 3 no plays left. The draw follows a fixed order, so the stand-in page's
+ * board gives its first bingo at the first spin and the all-bingo at the sixth.
+ * "adg/bplg/" with `widx`, `bc` (the bingos of this spin) and `ab` (1: the board is full): 0
+ * (`tc` the piggy-bank count, raised by `bc`; after an all-bingo `jpidx`, `rw` and `jt`, the page
+ * message that claims it: 11 a prize, 13 a prize with the address asked first, 12 money only),
+ * 1 bad request, 2 no such game, play or piggy bank.
+ *
+ * Starting states: "bingo-full" a piggy bank due for its first opening; "bingo-prize" one
+ * delivery address on file.
  */
 
 /** Plays a video grants. */
 const VIDEO_PLAYS = 5;
 /** Money of the first click of each side button. */
 export const DEMO_SIDE_BUTTON_MONEY = 20;
-/** Zoob of each piggy-bank opening, by stage (the last repeats). */
-const OPENING_ZOOB = [0, 300, 500, 1000, 1000];
+/** Zoob of each piggy-bank opening, by stage: 100 at 100, 300 at 300, then up to 1,000 (the last repeats). */
+const OPENING_ZOOB = [0, 100, 300, 700, 1000];
 /** The count each stage's opening needs. */
 export function openingNeeds(stp: number): number {
   return stp === 1 ? 100 : stp === 2 ? 300 : 500;
@@ -61,7 +78,17 @@ interface DemoPlay {
   vc: number;
   lbt: number;
   rbt: number;
+  /** Spins made, which picks the next symbol drawn (never sent). */
+  spins: number;
 }
+
+/** The order symbols are drawn in, by their place in the symbol list. */
+const DRAW_ORDER = [0, 1, 2, 3, 4, 5];
+/** Money offered for an all-bingo: instead of a prize, and for a game without prizes. */
+const ALL_BINGO_MONEY = 5000;
+const ALL_BINGO_MONEY_ONLY = 500;
+/** A board holds at most this many lines. */
+const MAX_LINES = 12;
 
 export interface DemoJackpot {
   jidx: number;
@@ -108,15 +135,36 @@ function freshState(uidx: number): BingoState {
   const plays = new Map<number, DemoPlay>();
   games.forEach((g, i) => {
     const playedOut = i === 5;
-    plays.set(g.bidx, { idx: base * 10 + i + 1, rc: playedOut ? 0 : 10, vc: playedOut ? 2 : 0, lbt: 0, rbt: 0 });
+    plays.set(g.bidx, {
+      idx: base * 10 + i + 1,
+      rc: playedOut ? 0 : 10,
+      vc: playedOut ? 2 : 0,
+      lbt: 0,
+      rbt: 0,
+      spins: 0,
+    });
   });
   return {
     games,
     plays,
     wh: { idx: base + 50, tc: 90, stp: 1 },
-    jackpots: [{ jidx: base + 90, rw: 5000, claimed: false }],
+    jackpots: [{ jidx: base + 90, rw: ALL_BINGO_MONEY, claimed: false }],
   };
 }
+
+defineStartState('bingo-full', { tutStep: 1000 });
+defineStartState('bingo-prize', { tutStep: 1000 });
+onNewMember((m, world, start) => {
+  if (start === 'bingo-full') bingoStateOf(world, m).wh.tc = openingNeeds(1);
+  if (start === 'bingo-prize')
+    addDemoAddress(world, m.uidx, {
+      un: m.nick,
+      pc: '06236',
+      ad1: '서울 강남구 테헤란로 152',
+      ad2: '12층',
+      ph: '01012345678',
+    });
+});
 
 /** The member's bingo world, made on first use. */
 export function bingoStateOf(world: World, m: DemoMember): BingoState {
@@ -162,8 +210,8 @@ function gameInfo(g: DemoGame) {
   };
 }
 
-function findPlay(req: DemoRequest, s: BingoState): { game: DemoGame; play: DemoPlay } | null {
-  const game = s.games.find((g) => g.bidx === formInt(req, 'bidx'));
+function findPlay(req: DemoRequest, s: BingoState, gameField = 'bidx'): { game: DemoGame; play: DemoPlay } | null {
+  const game = s.games.find((g) => g.bidx === formInt(req, gameField));
   const play = game ? s.plays.get(game.bidx) : undefined;
   if (!game || !play || play.idx !== formInt(req, 'pidx')) return null;
   return { game, play };
@@ -217,7 +265,48 @@ function action(req: DemoRequest, m: DemoMember, s: BingoState): DemoAnswer {
   return BAD_REQUEST;
 }
 
+/** The session the game page was handed: its `ui` and `tk` fields name an active member's. */
+function withPageSession(handler: (req: DemoRequest, m: DemoMember) => DemoAnswer) {
+  return (req: DemoRequest): DemoAnswer => {
+    const m = sessionOf({ ...req, headers: { uidx: formText(req, 'ui'), tk: formText(req, 'tk') } });
+    return m ? handler(req, m) : NO_SESSION;
+  };
+}
+
+function spin(req: DemoRequest, s: BingoState): DemoAnswer {
+  const found = findPlay(req, s, 'aidx');
+  if (!found) return { ret: 2 };
+  const play = found.play;
+  if (play.rc < 1) return { ret: 3 };
+  play.rc -= 1;
+  const si = DRAW_ORDER[play.spins % DRAW_ORDER.length] ?? 0;
+  play.spins += 1;
+  return { ret: 0, si, rc: play.rc };
+}
+
+/** The page's bingo report: the count grows; a full board wins the game's jackpot. */
+function bingoLog(req: DemoRequest, s: BingoState): DemoAnswer {
+  const found = findPlay(req, s, 'aidx');
+  if (!found || formInt(req, 'widx') !== s.wh.idx) return { ret: 2 };
+  const bc = formInt(req, 'bc');
+  const ab = formInt(req, 'ab') ?? 0;
+  if (bc === null || bc < 0 || bc > MAX_LINES || (ab !== 0 && ab !== 1)) return BAD_REQUEST;
+  s.wh.tc += bc;
+  if (ab !== 1) return { ret: 0, tc: s.wh.tc };
+  const game = found.game;
+  const prizes = game.gfc - game.st1 > 0;
+  if (prizes) game.st1 += 1;
+  const rw = prizes ? ALL_BINGO_MONEY : ALL_BINGO_MONEY_ONLY;
+  const jidx = s.jackpots.reduce((top, j) => Math.max(top, j.jidx), 0) + 1;
+  s.jackpots.push({ jidx, rw, claimed: false });
+  // Prize games take turns at asking for the address first.
+  const jt = !prizes ? 12 : game.idx % 2 === 1 ? 11 : 13;
+  return { ret: 0, tc: s.wh.tc, jpidx: jidx, rw, jt };
+}
+
 export const bingoRoutes: DemoRoutes = {
+  'adg/spin/': withPageSession((req, m) => spin(req, bingoStateOf(req.world, m))),
+  'adg/bplg/': withPageSession((req, m) => bingoLog(req, bingoStateOf(req.world, m))),
   'adg/bglst/': withSession((req, m) => {
     const s = bingoStateOf(req.world, m);
     const rt = formInt(req, 'rt');

@@ -10,6 +10,7 @@ import { FakeStorage } from '../platform/storage/fake';
 import { installImpl } from '../platform/swappable';
 import { LoginStoreInstance as login } from '../session/LoginStore';
 import { BingoGameStore, decodeAdsData, type BingoGame } from './BingoGameStore';
+import { PLAY_RECORD, WIRE_GAME_INFO } from './bingoTestKit';
 
 const server = useMswServer();
 let store: BingoGameStore = new BingoGameStore();
@@ -34,29 +35,8 @@ function call<T extends unknown[]>(start: (cb: (...a: T) => void) => void): Prom
 }
 
 const json64 = (v: unknown) => b64(JSON.stringify(v));
-const BIF = {
-  idx: 77,
-  gt: 0,
-  gti: b64('여름 빙고'),
-  llk: b64('https://ads.example/left'),
-  rlk: b64('https://ads.example/right'),
-  img: json64({ gimg: 'board7.png', vdf: 'v7.mp4' }),
-  sif: json64([
-    { si: 0, fn: 's0.png' },
-    { si: 4, fn: 's4.png' },
-  ]),
-  tto: 1,
-  lbt: 3,
-  rbt: 5,
-  cgc: 2,
-  gfc: 3,
-  st1: 1,
-  st: 6,
-  sst: 0,
-  vdb: 1,
-  extra: 'kept',
-};
-const PIF = { idx: 9001, rc: 4, vc: 0, lbt: 1, rbt: 0 };
+const BIF = WIRE_GAME_INFO;
+const PIF = PLAY_RECORD;
 
 const OPERATIONS: OperationRow<BingoGameStore>[] = [
   {
@@ -324,10 +304,7 @@ describe('play data', () => {
       leftLink: 'https://ads.example/left',
       rightLink: 'https://ads.example/right',
       imgInfo: { gimg: 'board7.png', vdf: 'v7.mp4' },
-      symbolInfo: [
-        { si: 0, fn: 's0.png' },
-        { si: 4, fn: 's4.png' },
-      ],
+      symbolInfo: [{ fn: 'a.png' }, { fn: 'b.png' }, { fn: 'c.png' }],
       extra: 'kept',
       vdb: 1,
     });

@@ -12,45 +12,23 @@ import {
   type BingoPlayInfo,
 } from './BingoGameStore';
 import { BingoGameView, generateSymbolList, VIDEO_RETRY_MSG } from './BingoGameView';
+import { heldCalls, PLAY_RECORD, WIRE_GAME_INFO } from './bingoTestKit';
 
 const fakes = useScreenKit();
 const PAGE = 'https://game.example/bingo/play.html?g=77';
 const TUT_PAGE = 'https://tut.example/bingo/tutorial.html';
 
-type Cb = (...a: unknown[]) => void;
-let held: { name: string; args: unknown[]; cb: Cb }[] = [];
-
+const held = heldCalls();
+const { calls, answer } = held;
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-const ADS: Record<string, unknown> = {
-  idx: 77,
-  gt: 2,
-  gti: b64('여름 빙고'),
-  llk: b64('https://ads.example/left'),
-  rlk: b64('https://ads.example/right'),
-  img: b64(JSON.stringify({ gimg: 'board7.png', vdf: 'v7.mp4' })),
-  sif: b64(JSON.stringify([{ fn: 'a.png' }, { fn: 'b.png' }, { fn: 'c.png' }])),
-  tto: 0,
-  lbt: 3,
-  rbt: 5,
-  cgc: 2,
-  gfc: 3,
-  st1: 1,
-  st: 6,
-  sst: 0,
-  vdb: 1,
-};
-const PLAY: BingoPlayInfo = { idx: 9001, rc: 4, vc: 0, lbt: 1, rbt: 0 };
+const ADS = WIRE_GAME_INFO;
+const PLAY = PLAY_RECORD;
 
 beforeEach(() => {
-  held = [];
+  held.reset();
   logInMember();
-  for (const name of ['buttonClickLog', 'videoLog'] as const)
-    vi.spyOn(store, name).mockImplementation(((...args: unknown[]) => {
-      held.push({ name, args: args.slice(0, -1), cb: args.at(-1) as Cb });
-    }) as never);
-  vi.spyOn(TutStoreInstance, 'tutorialAction').mockImplementation(((...args: unknown[]) => {
-    held.push({ name: 'tutorialAction', args: args.slice(0, -1), cb: args.at(-1) as Cb });
-  }) as never);
+  held.hold(store, ['buttonClickLog', 'videoLog']);
+  held.hold(TutStoreInstance, ['tutorialAction']);
   store.whInfo = { idx: 501, tc: 40, stp: 1 };
   TutStoreInstance.tutBingoPageUrl = TUT_PAGE;
 });
@@ -58,13 +36,6 @@ afterEach(() => {
   store.clearAll();
   TutStoreInstance.clearAll();
 });
-
-const calls = (name: string) => held.filter((h) => h.name === name);
-function answer(name: string, ...result: unknown[]) {
-  const h = calls(name).at(-1);
-  if (!h) throw new Error('no call of ' + name);
-  act(() => h.cb(...result));
-}
 
 function open(over: { ads?: Record<string, unknown> | null; play?: BingoPlayInfo | null; url?: string } = {}) {
   const props = {
@@ -209,7 +180,7 @@ describe('side buttons', () => {
     expect(loading()).toBe(true);
     page({ id: 7 });
     page({ id: 8 });
-    expect(held).toHaveLength(1);
+    expect(held.count()).toBe(1);
     expect(events()).toHaveLength(1);
     answer('buttonClickLog', 0, 0, 40);
     await flush();
@@ -366,7 +337,7 @@ describe('jackpots, tutorial and the rest of the table', () => {
     const w = open({ play: null });
     page({ id: 6 });
     expect(w.handleClose.mock.calls).toEqual([[false]]);
-    expect(held).toEqual([]);
+    expect(held.count()).toBe(0);
   });
 });
 
@@ -388,7 +359,7 @@ describe('1,000 generated page messages', () => {
     fc.assert(
       fc.property(message, fc.boolean(), (data, withData) => {
         const v = open(withData ? {} : { ads: null, play: null });
-        const before = held.length;
+        const before = held.count();
         expect(() => act(() => void fakes.web.postFromPage(data))).not.toThrow();
         const acted =
           v.handleClose.mock.calls.length +
@@ -397,7 +368,7 @@ describe('1,000 generated page messages', () => {
           v.handleRequestBingoReward.mock.calls.length +
           v.handleBingoTutorial.mock.calls.length +
           v.handleChildErrorMsg.mock.calls.length +
-          (held.length - before) +
+          (held.count() - before) +
           fakes.web.last!.posted.length;
         expect(acted).toBeLessThanOrEqual(1);
         v.view.unmount();

@@ -6,11 +6,12 @@ import { Observer, observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { readNum } from '../common/answer';
 import { GetFormattedNum } from '../common/format';
-import { log } from '../common/log';
 import { RET_OK, withErrorCode } from '../common/ServerOperation';
 import { APP_MODE, getBingoImageUrl } from '../config/config';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
+import { TUT_ACTION_GAME_DONE, TUT_BINGO_PLAYING, TUT_BOX, TutStoreInstance } from '../session/TutStore';
+import type { DeliAddress } from '../storage/AddressStore';
 import { COMMON_RETURNS, returnTarget } from '../ui/backTargets';
 import { CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
@@ -18,8 +19,9 @@ import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
 import { showNotice } from '../ui/notice';
-import { PAGED_LIST_END_THRESHOLD, PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
-import { PopupState } from '../ui/PopupState';
+import { PagedList } from '../ui/PagedList';
+import { UI_BINGO_LOBBY, UI_MISSION, UI_ZOOB_BRIDGE } from '../ui/pageIds';
+import { PopupState, type PopupAnswer } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -32,7 +34,10 @@ import {
   type BingoGameInfo,
   type BingoPlayInfo,
 } from './BingoGameStore';
+import { AllBingoGift } from './AllBingoGift';
 import { BingoGameView, type JackpotDone } from './BingoGameView';
+import { BingoWareHouse } from './BingoWareHouse';
+import { BingoWhGet } from './BingoWhGet';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -44,7 +49,35 @@ export const LOBBY_TEXTS = {
   noneLeft: '현재 참여 가능한 빙고가 모두 소진되었습니다.',
   listFailed: '미션 목록 조회에 실패 했습니다.\n네트워크 연결상태를 확인해 주세요.',
   rewardFailed: '올빙고 보상받기 요청에 실패 했습니다.\n다시 시도할까요?',
+  giftFailed: '경품 신청중 오류가 발생했습니다.\n다시 시도할까요?',
+  giftDoneTitle: '경품 신청이 완료되었습니다.',
+  giftDoneMsg: '경품 지급일까지 시간이 다소 소요될 수 있습니다.',
+  noAddressTitle: '배송지를 입력하지 않았습니다.',
+  whOpenFailed: '저금통 오픈에 실패 했습니다.',
+  tutStartFailed: '빙고뵥뵥 튜토리얼 시작에 실패 했습니다.\n잠시 후 이용해 주세요.',
+  tutFailed: '빙고뵥뵥 튜토리얼 진행에 오류가 발생했습니다.\n잠시 후 이용해 주세요.',
 } as const;
+
+/** The address question's message: without an address only the money is paid. */
+export function noAddressMessage(reward: number): string {
+  return (
+    '배송지를 입력하지 않으면 경품이 지급되지 않으며, 확인 버튼을 클릭하면 ' +
+    GetFormattedNum(reward) +
+    '머니만 수령됩니다.'
+  );
+}
+
+/**
+ * The lobby's popup states: 1 a message, 3 a question, 4 a titled notice, 100 a titled question;
+ * each drawn by its message popup.
+ */
+export type LobbyPopup = 1 | 3 | 4 | 100;
+const POPUP_KINDS = { 1: 1, 3: 5, 4: 7, 100: 4 } as const;
+
+/** The open-game number of the tutorial game. */
+const TUTORIAL_GAME = -1;
+/** The piggy-bank pop's mode 2 is for the openings past this stage. */
+const WH_POP_MODE1_MAX_STEP = 4;
 
 const LONG_TOP = { duration: 'long', gravity: 'top' } as const;
 
@@ -86,8 +119,10 @@ export const BingoGameItem = observer(function BingoGameItem({
 
 /**
  * The bingo lobby: the game list, a chosen or random game opened in the game page over it, the
- * money-only jackpot claims a game raises, and the piggy-bank record the game pages need. A
- * random game opens only once the piggy-bank record is loaded.
+ * piggy-bank bar and its opening, the jackpot claims a game raises (money only, or the prize
+ * with the delivery form) and the bingo step of the first-run tutorial. A random game opens only
+ * once the piggy-bank record is loaded; a jackpot message while an earlier claim is under way is
+ * ignored, so it cannot take over that claim.
  */
 export const BingoLobbyPage = observer(
   class BingoLobbyPage extends React.Component<Props> {
@@ -96,10 +131,18 @@ export const BingoLobbyPage = observer(
     currentLoading = false;
     bingoGameNumber = 0;
     bingoGameUrl = '';
+    /** The open-game number for the move test, set with the view state. */
+    private openGame = 0;
+    showAllBingoGift = false;
+    showBingoWhAni = 0;
+    bingoWhReward = 0;
+    /** The state of the popup last opened; its texts and its one stored callback are in `popup`. */
+    private popState: LobbyPopup = 1;
     readonly popup = new PopupState();
 
     needRefreshPoint = false;
     needBingoWh = APP_MODE !== 2;
+    checkTutorial = false;
     /** A random game waits for the piggy-bank record being loaded. */
     private randomAfterWh = false;
     bingoPlayData: BingoPlayInfo | null = null;
@@ -107,6 +150,10 @@ export const BingoLobbyPage = observer(
     lastJackpotIdx = -1;
     jackpotReward = 0;
     giftCallback: JackpotDone | null = null;
+    jackpotAddr: DeliAddress | null = null;
+    allBingoMsg = '';
+    /** A claim under way owns the jackpot fields from its message until it is paid or given up. */
+    private claimBusy = false;
 
     readonly list = new PagedList({
       loadPage: (done) => store.loadGameList((ret, count) => done(ret, count ?? 0)),
@@ -123,12 +170,18 @@ export const BingoLobbyPage = observer(
 
     constructor(props: Props) {
       super(props);
-      makeObservable<BingoLobbyPage, 'setLoading' | 'setGame'>(this, {
+      makeObservable<BingoLobbyPage, 'setLoading' | 'setGame' | 'popState'>(this, {
         loading: observable,
         bingoGameNumber: observable,
         bingoGameUrl: observable,
+        showAllBingoGift: observable,
+        showBingoWhAni: observable,
+        popState: observable,
         setLoading: action,
         setGame: action,
+        setShowAllBingoGift: action,
+        setShowBingoWhAni: action,
+        showPopup: action,
       });
     }
 
@@ -150,17 +203,61 @@ export const BingoLobbyPage = observer(
     private setGame(number: number, url: string): void {
       this.bingoGameNumber = number;
       this.bingoGameUrl = url;
+      this.openGame = number;
+    }
+
+    setShowAllBingoGift(v: boolean): void {
+      this.showAllBingoGift = v;
+    }
+
+    setShowBingoWhAni(v: number): void {
+      this.showBingoWhAni = v;
+    }
+
+    // ---- popups --------------------------------------------------------------------------------
+
+    /**
+     * Shows popup state 1, 3, 4 or 100. The one-button states drop any stored callback; a
+     * callback given is called (true for OK, false for cancel) when a button closes the popup.
+     */
+    showPopup(
+      state: LobbyPopup,
+      msg: string,
+      opts: { title?: string; okBtn?: string; cancelBtn?: string; callback?: PopupAnswer } = {},
+    ): void {
+      const twoButtons = state === 3 || state === 100;
+      this.popState = state;
+      this.popup.show(msg, {
+        title: state === 4 || state === 100 ? opts.title : undefined,
+        okBtn: opts.okBtn ?? '확인',
+        cancelBtn: twoButtons ? (opts.cancelBtn ?? '취소') : undefined,
+        onAnswer: twoButtons ? (opts.callback ?? null) : null,
+      });
+    }
+
+    /** The popup state showing: 0 none. */
+    get showMsgPop(): LobbyPopup | 0 {
+      return this.popup.shown ? this.popState : 0;
     }
 
     private notice(text: string): void {
-      this.popup.show(text);
+      this.showPopup(1, text);
     }
 
+    /** A long toast at the top; where the system has no toasts, the message popup. */
+    private toastOrNotice(text: string): void {
+      this.popState = 1;
+      showNotice(text, this.popup, LONG_TOP);
+    }
+
+    // ---- focus and loop ------------------------------------------------------------------------
+
     checkMovePageEnabled(): boolean {
-      return !this.loading && this.bingoGameNumber <= 0;
+      return !this.loading && this.openGame <= 0;
     }
 
     onWindowFocus(): void {
+      this.checkTutorial = true;
       if (!store.whInfo) {
         this.needBingoWh = false;
         this.loadWhInfo();
@@ -179,20 +276,36 @@ export const BingoLobbyPage = observer(
       });
     }
 
+    /**
+     * One tick: the tutorial test, the session check, then while not busy at most one chore
+     * (random play, the balances, the piggy bank), and the tutorial start when no chore ran.
+     */
     update(): void {
       if (!this.focus.ready) return;
+      let tutorialDue = this.checkTutorial;
+      if (tutorialDue && !TutStoreInstance.checkNeedTutorial(UI_BINGO_LOBBY)) {
+        this.checkTutorial = false;
+        tutorialDue = false;
+      }
       if (logOutIfSessionLost(this.props.navigation)) return;
       if (this.currentLoading) return;
       if (NaviStoreInstance.needRandomBingo) {
         this.playRandomBingo();
-      } else if (this.needRefreshPoint) {
+        return;
+      }
+      if (this.needRefreshPoint) {
         this.needRefreshPoint = false;
         this.setLoading(true);
         LoginStoreInstance.refreshUserPoint(() => this.setLoading(false));
-      } else if (this.needBingoWh) {
+        return;
+      }
+      if (this.needBingoWh) {
         this.needBingoWh = false;
         this.loadWhInfo();
+        return;
       }
+      // An open game is not replaced: the tutorial waits until it is closed.
+      if (tutorialDue && this.openGame === 0) this.startBingoTutorial();
     }
 
     // ---- games ---------------------------------------------------------------------------------
@@ -204,7 +317,7 @@ export const BingoLobbyPage = observer(
 
     startBingoGame(bidx: number, gt: number): void {
       if (!store.checkBingoGender(gt)) {
-        showNotice(LOBBY_TEXTS.notTarget, this.popup, LONG_TOP);
+        this.toastOrNotice(LOBBY_TEXTS.notTarget);
         return;
       }
       this.setLoading(true);
@@ -260,7 +373,7 @@ export const BingoLobbyPage = observer(
         }
         const any = store.selectRandomBingoGame(true);
         if (any) this.startBingoGame(any.bidx, any.gt);
-        else showNotice(LOBBY_TEXTS.noneLeft, this.popup, LONG_TOP);
+        else this.toastOrNotice(LOBBY_TEXTS.noneLeft);
       });
     }
 
@@ -269,6 +382,7 @@ export const BingoLobbyPage = observer(
       if (userSpin) {
         this.needRefreshPoint = true;
         this.needBingoWh = true;
+        this.focus.addLooper();
       }
     };
 
@@ -281,23 +395,87 @@ export const BingoLobbyPage = observer(
       this.notice(text);
     };
 
+    // ---- piggy bank ----------------------------------------------------------------------------
+
+    handleOpenBingoWh = (): void => {
+      const wh = store.whInfo;
+      if (this.currentLoading || !wh) return;
+      this.setLoading(true);
+      store.openWarehouse(wh.idx, (ret, gp, stp) => {
+        this.setLoading(false);
+        if (ret !== RET_OK) {
+          this.notice(withErrorCode(LOBBY_TEXTS.whOpenFailed, ret));
+          return;
+        }
+        this.bingoWhReward = gp ?? 0;
+        this.setShowBingoWhAni((stp ?? 0) <= WH_POP_MODE1_MAX_STEP ? 1 : 2);
+        LogFAEvent('lobby_piggy_bank_click', { reward_amount: gp ?? 0 });
+      });
+    };
+
+    handleBingoWhAniDone = (): void => {
+      this.setShowBingoWhAni(0);
+    };
+
     // ---- jackpots ------------------------------------------------------------------------------
 
-    /** A claim under way owns the jackpot fields until it is paid or given up. */
-    private claimBusy = false;
-
-    handleRequestBingoReward = (jpidx: number, rw: number, done: JackpotDone): void => {
-      if (this.claimBusy) return;
+    /** Takes a jackpot for a claim; false while an earlier claim is under way. */
+    private beginClaim(jpidx: number, rw: number, done: JackpotDone): boolean {
+      if (this.claimBusy) return false;
       this.claimBusy = true;
       this.lastJackpotIdx = jpidx;
       this.jackpotReward = rw;
       this.giftCallback = done;
-      this.requestJackpotReward();
+      return true;
+    }
+
+    private endClaim(): void {
+      this.claimBusy = false;
+      this.giftCallback = null;
+    }
+
+    /** The claim went through: the page is told "jackpot". */
+    private finishClaim(): void {
+      const done = this.giftCallback;
+      this.endClaim();
+      done?.();
+    }
+
+    handleRequestBingoReward = (jpidx: number, rw: number, done: JackpotDone): void => {
+      if (this.beginClaim(jpidx, rw, done)) this.requestJackpotReward();
     };
 
-    /** A prize to deliver needs the delivery form, which this screen does not have yet: the jackpot stays unclaimed. */
-    handleRequestAllBingoGift = (_askAddressFirst: boolean, jpidx: number): void => {
-      log('BingoLobbyPage : prize jackpot ' + jpidx + ' left unclaimed (no delivery form)');
+    handleRequestAllBingoGift = (askAddressFirst: boolean, jpidx: number, rw: number, done: JackpotDone): void => {
+      if (!this.beginClaim(jpidx, rw, done)) return;
+      if (askAddressFirst) this.askAddress();
+      else this.setShowAllBingoGift(true);
+    };
+
+    /** Without an address only the money is paid: fill in the form, or take the money. */
+    private askAddress(): void {
+      this.showPopup(100, noAddressMessage(this.jackpotReward), {
+        title: LOBBY_TEXTS.noAddressTitle,
+        okBtn: '배송지 입력하기',
+        cancelBtn: '확인',
+        callback: (ok) => {
+          if (ok) {
+            this.setShowAllBingoGift(true);
+            return;
+          }
+          this.setShowAllBingoGift(false);
+          this.requestJackpotReward();
+        },
+      });
+    }
+
+    handleCancelGift = (): void => {
+      this.askAddress();
+    };
+
+    handleGetAllBingoGift = (address: DeliAddress, message: string): void => {
+      this.jackpotAddr = address;
+      this.allBingoMsg = message;
+      this.requestJackpotGift();
     };
 
     requestJackpotReward(): void {
@@ -306,23 +484,93 @@ export const BingoLobbyPage = observer(
         this.setLoading(false);
         if (ret === RET_OK) {
           showNotice(GetFormattedNum(this.jackpotReward) + '머니가 지급되었습니다.', null, LONG_TOP);
-          const done = this.giftCallback;
-          this.endClaim();
-          done?.();
+          this.finishClaim();
           return;
         }
-        this.popup.show(withErrorCode(LOBBY_TEXTS.rewardFailed, ret), {
+        this.showPopup(3, withErrorCode(LOBBY_TEXTS.rewardFailed, ret), {
           cancelBtn: '취소',
           okBtn: '확인',
-          onAnswer: (ok) => (ok ? this.requestJackpotReward() : this.endClaim()),
+          callback: (ok) => (ok ? this.requestJackpotReward() : this.endClaim()),
         });
       });
     }
 
-    private endClaim(): void {
-      this.claimBusy = false;
-      this.giftCallback = null;
+    requestJackpotGift(): void {
+      const address = this.jackpotAddr;
+      if (!address) return;
+      this.setLoading(true);
+      store.requestBingoGift(
+        BingoActionType.JACKPOT_GIFT,
+        this.lastJackpotIdx,
+        address.idx,
+        this.allBingoMsg,
+        (ret) => {
+          this.setLoading(false);
+          if (ret === RET_OK) {
+            this.setShowAllBingoGift(false);
+            this.showPopup(4, LOBBY_TEXTS.giftDoneMsg, { title: LOBBY_TEXTS.giftDoneTitle });
+            this.finishClaim();
+            return;
+          }
+          this.showPopup(3, withErrorCode(LOBBY_TEXTS.giftFailed, ret), {
+            cancelBtn: '취소',
+            okBtn: '확인',
+            callback: (ok) => {
+              if (ok) {
+                this.requestJackpotGift();
+                return;
+              }
+              this.setShowAllBingoGift(false);
+              this.endClaim();
+            },
+          });
+        },
+      );
     }
+
+    // ---- tutorial ------------------------------------------------------------------------------
+
+    startBingoTutorial(): void {
+      this.checkTutorial = false;
+      TutStoreInstance.currentStep = TUT_BINGO_PLAYING;
+      const known = TutStoreInstance.tutBingoPageUrl;
+      if (known) {
+        this.setGame(TUTORIAL_GAME, known);
+        return;
+      }
+      this.setLoading(true);
+      TutStoreInstance.loadTutBingoUrl((ret) => {
+        this.setLoading(false);
+        const url = TutStoreInstance.tutBingoPageUrl;
+        if (ret === RET_OK && url) {
+          this.setGame(TUTORIAL_GAME, url);
+          return;
+        }
+        this.notice(LOBBY_TEXTS.tutStartFailed);
+        TutStoreInstance.clearTutorialInfo();
+      });
+    }
+
+    /** The tutorial page ended with its code: credit it, then on to the missions (0) or the box purchase. */
+    handleBingoTutorial = (code: unknown): void => {
+      // Only the open tutorial game ends the tutorial, and only once.
+      if (this.openGame !== TUTORIAL_GAME) return;
+      this.closeBingoGame(false);
+      this.setLoading(true);
+      TutStoreInstance.tutorialAction(TUT_ACTION_GAME_DONE, (ret) => {
+        this.setLoading(false);
+        if (ret !== RET_OK) {
+          this.notice(LOBBY_TEXTS.tutFailed);
+          TutStoreInstance.clearTutorialInfo();
+          return;
+        }
+        const toMissions = code === 0 || code === '0';
+        if (toMissions) TutStoreInstance.clearTutorialInfo();
+        else TutStoreInstance.currentStep = TUT_BOX;
+        NaviStoreInstance.setUiFrom(UI_BINGO_LOBBY);
+        NaviStoreInstance.gotoPage(toMissions ? UI_MISSION : UI_ZOOB_BRIDGE, this.props.navigation);
+      });
+    };
 
     // ---- back key and list ---------------------------------------------------------------------
 
@@ -337,8 +585,6 @@ export const BingoLobbyPage = observer(
     };
 
     handleMore = (): void => this.list.handleMore();
-    onEndReached = (): void => this.list.onEndReached();
-    onMomentum = (): void => this.list.onMomentum();
 
     renderItem = ({ item }: { item: BingoGame }) => (
       <BingoGameItem item={item} handleStartGame={this.handleBingoGame} />
@@ -358,14 +604,11 @@ export const BingoLobbyPage = observer(
             data={store.gameList ?? []}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
-            onEndReached={this.onEndReached}
-            onEndReachedThreshold={PAGED_LIST_END_THRESHOLD}
-            onMomentumScrollBegin={this.onMomentum}
-            onMomentumScrollEnd={this.onMomentum}
+            {...this.list.flatListProps}
             ListFooterComponent={this.renderFooter}
             testID="bingo-list"
           />
+          <BingoWareHouse handleOpenBingoWh={this.handleOpenBingoWh} />
           {this.bingoGameNumber !== 0 ? (
             <BingoGameView
               key={this.bingoGameNumber + ':' + this.bingoGameUrl}
@@ -373,13 +616,20 @@ export const BingoLobbyPage = observer(
               playData={this.bingoPlayData}
               adsData={this.bingoAdsData}
               handleClose={this.closeBingoGame}
+              handleBingoTutorial={this.handleBingoTutorial}
               handleChildErrorMsg={this.handleChildErrorMsg}
               handleRequestAllBingoGift={this.handleRequestAllBingoGift}
               handleRequestBingoReward={this.handleRequestBingoReward}
               handleRandomGamePlay={this.handleRandomGamePlay}
             />
           ) : null}
-          <PopupView state={this.popup} kind={this.popup.cancelBtn ? 5 : 1} />
+          {this.showAllBingoGift ? (
+            <AllBingoGift handleClose={this.handleCancelGift} handleGetGift={this.handleGetAllBingoGift} />
+          ) : null}
+          {this.showBingoWhAni !== 0 ? (
+            <BingoWhGet mode={this.showBingoWhAni} reward={this.bingoWhReward} handleDone={this.handleBingoWhAniDone} />
+          ) : null}
+          <PopupView state={this.popup} kind={POPUP_KINDS[this.popState]} />
           {this.loading ? <Loading /> : null}
         </View>
       );

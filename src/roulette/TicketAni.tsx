@@ -35,13 +35,11 @@ const TicketAniPlayer = lazyTicketPlayer(() => import('./TicketAniPlayer'));
 export function TicketAni({ player = TicketAniPlayer }: { player?: Player }) {
   const Play = player;
   return (
-    <AppModal form="popup" testID="ticket-ani">
-      <View role="dialog" aria-label="머니, 티켓 지급">
-        <View style={[styles.view, styles.centre]} role="img" aria-label="머니, 티켓 지급">
-          <Suspense fallback={null}>
-            <Play size={SIZE} />
-          </Suspense>
-        </View>
+    <AppModal label="머니, 티켓 지급" form="popup" testID="ticket-ani">
+      <View style={[styles.view, styles.centre]} role="img" aria-label="머니, 티켓 지급">
+        <Suspense fallback={null}>
+          <Play size={SIZE} />
+        </Suspense>
       </View>
     </AppModal>
   );

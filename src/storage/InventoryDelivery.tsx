@@ -1,24 +1,27 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { getDeliPrivacy } from '../config/config';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AppModal } from '../ui/AppModal';
-import { COLOR_DIVIDER, COLOR_SECONDARY, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
+import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { ComWebView2 } from '../ui/ComWebView2';
 import { BottomButton } from '../ui/sheetParts';
-import { Text, TextInput } from '../ui/Text';
+import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
-import { AddressPop } from './AddressPop';
-import { AddressStoreInstance, type DeliAddress } from './AddressStore';
-import arrowdn from './assets/arrowdn.svg';
-import check from './assets/check.svg';
-import checken from './assets/checken.svg';
-import { DeliMsgType, getDeliMsgChoiceText, getDeliMsgText } from './DeliMsgType';
+import { DELI_NO_ADDRESS, DELI_NO_MESSAGE, DELI_NO_PRIVACY3, DeliveryEntries } from './deliveryEntries';
+import {
+  DeliConsentRow,
+  DeliEntryLayers,
+  deliFormStyles,
+  DeliMsgField,
+  DeliOrdererBlock,
+  DeliSelectBox,
+  getDeliAddressLine,
+} from './deliveryFields';
 import { DeliveryOrder } from './deliveryOrder';
 import type { UserPd } from './InvenStore';
-import { InventoryDeliMsgSel } from './InventoryDeliMsgSel';
 import {
   getPayAmountText,
   getPayModeLabel,
@@ -39,11 +42,9 @@ export interface InventoryDeliveryProps {
 }
 
 /** The checks of "신청하기", in the order they run. */
-export const DELI_NO_ADDRESS = '배송지를 선택해 주세요.';
-export const DELI_NO_MESSAGE = '배송요청 메시지를 입력해 주세요.';
+export { DELI_NO_ADDRESS, DELI_NO_MESSAGE, DELI_NO_PRIVACY3, getDeliAddressLine };
 export const DELI_NO_MONEY = '사용 가능한 머니가 부족합니다.';
 export const DELI_NO_PRIVACY = '배송을 위해 개인정보 수집 및 이용에 동의해 주세요.';
-export const DELI_NO_PRIVACY3 = '배송을 위해 개인정보 3자 제공에 동의해 주세요.';
 
 /** Order request type of goods. */
 const RT_GOODS = 1;
@@ -53,11 +54,6 @@ const NOTES = ['배송받은 상품에 대해 단순 변심, 불만족 등으로
 /** The total line: money or won by the pay mode, or free delivery. */
 export function getDeliTotalText(fee: number, payMode: number): string {
   return fee > 0 ? getPayAmountText(fee, payMode) : '무료배송';
-}
-
-/** The address line: both lines when the second holds a value, else the first alone. */
-export function getDeliAddressLine(a: DeliAddress): string {
-  return a.ad2 !== '' && a.ad2 !== 'n' ? a.ad1 + ' ' + a.ad2 : a.ad1;
 }
 
 const TERMS = [
@@ -73,16 +69,13 @@ const TERMS = [
  */
 export const InventoryDelivery = observer(
   class InventoryDelivery extends React.Component<InventoryDeliveryProps> {
-    adInfo: DeliAddress | null = AddressStoreInstance.getDefaultAddress();
-    msgType: number = DeliMsgType.SELF;
-    deliMsg = '직접 수령할게요.';
+    /**
+     * The address, message, third-party consent and which layer shows; the terms page shown is
+     * 0 none, 1 collection and use, 2 third parties.
+     */
+    readonly entries = new DeliveryEntries();
     payMode = PAY_MODE_CARD;
     checkPrivacy = false;
-    checkPrivacy3 = false;
-    /** The terms page shown: 0 none, 1 collection and use, 2 third parties. */
-    showPrivacy3 = 0;
-    showAddress = false;
-    showMsgSel = false;
     showPayModeSel = false;
 
     readonly order = new DeliveryOrder({ kind: 'goods', item: () => this.props.item });
@@ -90,25 +83,11 @@ export const InventoryDelivery = observer(
     constructor(props: InventoryDeliveryProps) {
       super(props);
       makeObservable(this, {
-        adInfo: observableRef,
-        msgType: observable,
-        deliMsg: observable,
         payMode: observable,
         checkPrivacy: observable,
-        checkPrivacy3: observable,
-        showPrivacy3: observable,
-        showAddress: observable,
-        showMsgSel: observable,
         showPayModeSel: observable,
-        setAdInfo: action,
-        setMsgType: action,
-        setDeliMsg: action,
         setPayMode: action,
         flipPrivacy: action,
-        flipPrivacy3: action,
-        setShowPrivacy3: action,
-        setShowAddress: action,
-        setShowMsgSel: action,
         setShowPayModeSel: action,
       });
     }
@@ -118,32 +97,11 @@ export const InventoryDelivery = observer(
     }
 
     // ---- setters
-    setAdInfo(a: DeliAddress | null): void {
-      this.adInfo = a;
-    }
-    setMsgType(code: number): void {
-      this.msgType = code;
-    }
-    setDeliMsg(text: string): void {
-      this.deliMsg = text;
-    }
     setPayMode(mode: number): void {
       this.payMode = mode;
     }
     flipPrivacy(): void {
       this.checkPrivacy = !this.checkPrivacy;
-    }
-    flipPrivacy3(): void {
-      this.checkPrivacy3 = !this.checkPrivacy3;
-    }
-    setShowPrivacy3(v: number): void {
-      this.showPrivacy3 = v;
-    }
-    setShowAddress(v: boolean): void {
-      this.showAddress = v;
-    }
-    setShowMsgSel(v: boolean): void {
-      this.showMsgSel = v;
     }
     setShowPayModeSel(v: boolean): void {
       this.showPayModeSel = v;
@@ -154,12 +112,7 @@ export const InventoryDelivery = observer(
     }
 
     get isDataValid(): boolean {
-      return (
-        this.checkPrivacy &&
-        this.checkPrivacy3 &&
-        this.adInfo !== null &&
-        (this.msgType !== DeliMsgType.CUSTOM || this.deliMsg !== '')
-      );
+      return this.checkPrivacy && this.entries.checkPrivacy3 && this.entries.addressAndMessageValid;
     }
 
     // ---- member actions
@@ -173,13 +126,10 @@ export const InventoryDelivery = observer(
       const order = this.order;
       if (order.loading) return;
       const fee = this.fee;
-      if (!this.adInfo) {
-        order.popup.show(DELI_NO_ADDRESS);
-        return;
-      }
-      const message = getDeliMsgText(this.msgType, this.deliMsg);
-      if (message === '') {
-        order.popup.show(DELI_NO_MESSAGE);
+      const entries = this.entries;
+      const error = entries.addressOrMessageError();
+      if (error !== '' || !entries.adInfo) {
+        order.popup.show(error);
         return;
       }
       const payMode = fee > 0 ? this.payMode : PAY_MODE_MONEY;
@@ -192,21 +142,11 @@ export const InventoryDelivery = observer(
         order.popup.show(DELI_NO_PRIVACY);
         return;
       }
-      if (!this.checkPrivacy3) {
+      if (!entries.checkPrivacy3) {
         order.popup.show(DELI_NO_PRIVACY3);
         return;
       }
-      order.place(RT_GOODS, message, this.adInfo.idx, uc, payMode, fee);
-    };
-
-    handleSelectAddress = (a: DeliAddress): void => {
-      this.setAdInfo(a);
-      this.setShowAddress(false);
-    };
-
-    handleSelectMsg = (code: number): void => {
-      this.setShowMsgSel(false);
-      this.setMsgType(code);
+      order.place(RT_GOODS, entries.message, entries.adInfo.idx, uc, payMode, fee);
     };
 
     handleSelectPayMode = (mode: number): void => {
@@ -221,112 +161,48 @@ export const InventoryDelivery = observer(
 
     // ---- drawing
 
-    private renderInfoRow(label: string, value: string, testID: string) {
-      return (
-        <View style={[CommonStyles.rowss, styles.infoRow]}>
-          <Text style={[CommonStyles.font14, CommonStyles.color80, styles.infoLabel]}>{label}</Text>
-          <Text testID={testID} style={[CommonStyles.font14, CommonStyles.color31, styles.infoValue]}>
-            {value}
-          </Text>
-        </View>
-      );
-    }
-
     private renderConsent(kind: 0 | 1) {
-      const ticked = kind === 0 ? this.checkPrivacy : this.checkPrivacy3;
-      const flip = () => (kind === 0 ? this.flipPrivacy() : this.flipPrivacy3());
       return (
-        <View style={[CommonStyles.rowbc, CommonStyles.mgtop15]}>
-          <Pressable
-            testID={'deli-consent-' + kind}
-            role="checkbox"
-            aria-checked={ticked}
-            style={[CommonStyles.rowsc, styles.consent]}
-            onPress={flip}
-          >
-            <Image source={{ uri: ticked ? checken : check }} style={styles.tick} />
-            <Text style={[CommonStyles.font13, CommonStyles.color31, CommonStyles.mglt10, styles.consentText]}>
-              {kind === 0 ? '개인정보 수집 및 이용에 동의합니다.' : '개인정보 제3자 제공에 동의합니다.'}
-            </Text>
-          </Pressable>
-          <Pressable testID={'deli-terms-' + kind} role="link" onPress={() => this.setShowPrivacy3(kind + 1)}>
-            <Text style={[CommonStyles.font12, CommonStyles.color80, CommonStyles.textline]}>{'약관보기'}</Text>
-          </Pressable>
-        </View>
+        <DeliConsentRow
+          testID={'deli-consent-' + kind}
+          termsTestID={'deli-terms-' + kind}
+          text={kind === 0 ? '개인정보 수집 및 이용에 동의합니다.' : '개인정보 제3자 제공에 동의합니다.'}
+          ticked={kind === 0 ? this.checkPrivacy : this.entries.checkPrivacy3}
+          onToggle={() => (kind === 0 ? this.flipPrivacy() : this.entries.flipPrivacy3())}
+          onTerms={() => this.entries.setShowPrivacy3(kind + 1)}
+        />
       );
     }
 
     render() {
       const item = this.props.item;
       const order = this.order;
-      const a = this.adInfo;
       const fee = this.fee;
-      const terms = this.showPrivacy3 === 1 || this.showPrivacy3 === 2 ? TERMS[this.showPrivacy3 - 1] : null;
+      const shown = this.entries.showPrivacy3;
+      const terms = shown === 1 || shown === 2 ? TERMS[shown - 1] : null;
       return (
         <AppModal form="page" testID="inv-delivery" onBack={this.handleBack}>
           <TopBar2 title="배송 신청" handleBack={this.handleBack} />
           <View style={CommonStyles.line} />
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-            <View style={[CommonStyles.wd88p, styles.column]}>
+          <ScrollView contentContainerStyle={deliFormStyles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={[CommonStyles.wd88p, deliFormStyles.column]}>
               <ProductCard item={item} />
 
-              <View style={[CommonStyles.rowbc, CommonStyles.mgtop30]}>
-                <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.color31]}>{'주문자 정보'}</Text>
-                <Pressable
-                  testID="deli-change-address"
-                  role="button"
-                  style={[CommonStyles.center, styles.smallButton]}
-                  onPress={() => this.setShowAddress(true)}
-                >
-                  <Text style={[CommonStyles.font12, CommonStyles.color80]}>{'배송지 변경'}</Text>
-                </Pressable>
-              </View>
-              <View style={[CommonStyles.line, CommonStyles.mgtop10]} />
-              {this.renderInfoRow('주문자', a ? a.un : '-', 'deli-name')}
-              {this.renderInfoRow('배송지', a ? getDeliAddressLine(a) : '-', 'deli-address')}
-              {this.renderInfoRow('연락처', a ? a.ph : '-', 'deli-phone')}
-
-              <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.color31, CommonStyles.mgtop30]}>
-                {'배송 요청 사항'}
-              </Text>
-              <Pressable
-                testID="deli-msg-box"
-                role="button"
-                style={[CommonStyles.rowbc, styles.selectBox]}
-                onPress={() => this.setShowMsgSel(true)}
-              >
-                <Text testID="deli-msg-text" style={[CommonStyles.font14, CommonStyles.color31]}>
-                  {getDeliMsgChoiceText(this.msgType)}
-                </Text>
-                <Image source={{ uri: arrowdn }} style={styles.arrow} />
-              </Pressable>
-              {this.msgType === DeliMsgType.CUSTOM ? (
-                <TextInput
-                  testID="deli-msg-input"
-                  style={[CommonStyles.font14, styles.input]}
-                  value={this.deliMsg}
-                  onChangeText={(t) => this.setDeliMsg(t)}
-                  placeholder="배송시 요청사항을 입력해 주세요."
-                  placeholderTextColor={COLOR_SECONDARY}
-                />
-              ) : null}
+              <DeliOrdererBlock id="deli" entries={this.entries} />
+              <DeliMsgField id="deli" entries={this.entries} />
 
               {fee > 0 ? (
                 <>
                   <Text style={[CommonStyles.font15, CommonStyles.fbd, CommonStyles.color31, CommonStyles.mgtop30]}>
                     {'결제 방식'}
                   </Text>
-                  <Pressable
+                  <DeliSelectBox
                     testID="deli-pay-box"
-                    role="button"
-                    style={[CommonStyles.rowbc, styles.selectBox]}
+                    textTestID="deli-pay-text"
                     onPress={() => this.setShowPayModeSel(true)}
                   >
-                    <Text testID="deli-pay-text" style={[CommonStyles.font14, CommonStyles.color31]}>
-                      {getPayModeLabel(this.payMode)}
-                    </Text>
-                    <Image source={{ uri: arrowdn }} style={styles.arrow} />
-                  </Pressable>
+                    {getPayModeLabel(this.payMode)}
+                  </DeliSelectBox>
                 </>
               ) : null}
 
@@ -346,15 +222,10 @@ export const InventoryDelivery = observer(
             active={this.isDataValid}
             onPress={this.handleDelivery}
             testID="deli-submit"
-            style={styles.submit}
+            style={deliFormStyles.submit}
           />
 
-          {this.showAddress ? (
-            <AddressPop handleSelect={this.handleSelectAddress} handleClose={() => this.setShowAddress(false)} />
-          ) : null}
-          {this.showMsgSel ? (
-            <InventoryDeliMsgSel handleSelect={this.handleSelectMsg} handleClose={() => this.setShowMsgSel(false)} />
-          ) : null}
+          <DeliEntryLayers entries={this.entries} />
           {this.showPayModeSel ? (
             <InventoryPayModeSel mode={this.payMode} amount={fee} handleSelect={this.handleSelectPayMode} />
           ) : null}
@@ -362,7 +233,7 @@ export const InventoryDelivery = observer(
             <ComWebView2
               url={getDeliPrivacy(terms.kind)}
               title={terms.title}
-              handleClose={() => this.setShowPrivacy3(0)}
+              handleClose={() => this.entries.setShowPrivacy3(0)}
             />
           ) : null}
           {order.showPg ? (
@@ -382,33 +253,5 @@ export const InventoryDelivery = observer(
 export default InventoryDelivery;
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', paddingBottom: 30 },
-  column: { alignItems: 'stretch' },
-  smallButton: { height: 26, paddingHorizontal: 10, borderRadius: 4, backgroundColor: COLOR_DIVIDER },
-  infoRow: { marginTop: 10 },
-  infoLabel: { width: '17%' },
-  infoValue: { width: '83%', wordBreak: 'keep-all' },
-  selectBox: {
-    marginTop: 10,
-    height: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-  },
-  arrow: { width: 16, height: 16 },
-  input: {
-    marginTop: 8,
-    height: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: COLOR_DIVIDER,
-    borderRadius: 5,
-    color: COLOR_TEXT,
-  },
-  consent: { flex: 1 },
-  consentText: { flexShrink: 1 },
-  tick: { width: 22, height: 22 },
   total: { height: 50, borderTopWidth: 1, borderTopColor: COLOR_DIVIDER },
-  submit: { height: 45, borderRadius: 0 },
 });

@@ -79,7 +79,7 @@ const anyRow = fc.record(
     img: fc.oneof(fc.string(), fc.constant('n'), fc.jsonValue()),
     rd: fc.oneof(
       fc.string(),
-      fc.date().map((d) => d.toISOString()),
+      fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
       fc.jsonValue(),
       fc.constant('2024-02-30 25:61:00'),
     ),
