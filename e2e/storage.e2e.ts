@@ -80,7 +80,7 @@ test('a delivery paid by card on the stand-in payment page', async ({ page, requ
   await openStorage(page);
   const idx = await productRow(page, '무선 이어폰', 'D-3');
   await expect(byTestId(page, 'pd-date-' + idx)).toContainText(' 23시 59분까지');
-  await tapRow(page, 'pd-action-0-' + idx);
+  await tapRow(page, 'pd-action-0-' + idx, 'inv-delivery');
   await expect(byTestId(page, 'inv-delivery')).toBeVisible();
   await addAddressInChooser(page);
   await choosePayMode(page, 1);
@@ -165,7 +165,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
 
   // The unpaid virtual-account order.
   const unpaid = await productRow(page, '무선 이어폰', '결제대기');
-  await tapRow(page, 'pd-action-2-' + unpaid);
+  await tapRow(page, 'pd-action-2-' + unpaid, 'inventory-detail');
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-main-label')).toHaveText('입금계좌 정보');
   await screenshot(page, 'storage-detail');
@@ -191,7 +191,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
   // The paid card order: a delivery cancel with a refund account from the bank picker.
   const paid = await productRow(page, '스테인리스 텀블러', '결제완료');
   await noBusyOverlay(page);
-  await tapRow(page, 'pd-action-2-' + paid);
+  await tapRow(page, 'pd-action-2-' + paid, 'inventory-detail');
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-cancel-label')).toHaveText('배송취소');
   await byTestId(page, 'detail-cancel').click();
@@ -235,7 +235,7 @@ test('a refund and a winner comment change the rows and the balance without a re
   await expect(byTestId(page, 'inv-buy-label')).toHaveText(' 9개의 랜덤박스 구매 가능');
 
   const delivered = await productRow(page, '스테인리스 텀블러', '배송완료');
-  await tapRow(page, 'pd-comment-' + delivered);
+  await tapRow(page, 'pd-comment-' + delivered, 'inv-comment');
   await expect(byTestId(page, 'inv-comment')).toBeVisible();
   await byTestId(page, 'inv-comment-done').click();
   await expect(byTestId(page, 'msgpop1').getByTestId('msgpop-msg')).toHaveText('내용을 입력해 주세요.');

@@ -24,7 +24,7 @@ export async function noBusyOverlay(page: Page) {
  * Taps a control of a product row once the list has settled: a row that changed its state
  * changes its height, and the rows below it move; a page asked by the scroll has come.
  */
-export async function tapRow(page: Page, id: string) {
+export async function tapRow(page: Page, id: string, opens?: string) {
   const target = byTestId(page, id);
   await target.scrollIntoViewIfNeeded();
   let last = '';
@@ -37,9 +37,20 @@ export async function tapRow(page: Page, id: string) {
       return steady;
     })
     .toBe(true);
-  // A scroll towards the end of the list may have asked its next page: taps wait for it.
-  await noBusyOverlay(page);
-  await target.click();
+  // A scroll towards the end of the list may have asked its next page, and taps wait for it; the
+  // page may be asked just after the overlay was looked for, so a tap that opened nothing is
+  // made again once the list is idle.
+  for (let tries = 0; ; tries++) {
+    await noBusyOverlay(page);
+    await target.click();
+    if (!opens) return;
+    try {
+      await expect(byTestId(page, opens)).toBeVisible({ timeout: 3000 });
+      return;
+    } catch (e) {
+      if (tries >= 2) throw e;
+    }
+  }
 }
 
 /** The product row whose name and state match, as the test id of its card. */
