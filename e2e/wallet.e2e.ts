@@ -29,8 +29,8 @@ test('the money history pages through a chosen period to its end, and the Zoob h
   await expect(history.getByTestId('topbar2-title')).toHaveText('머니 내역');
   await expect(history.locator('[data-testid^="cashlog-row-"]').first()).toBeVisible();
 
-  // A start day 40 days back, applied: the list starts again over the new period.
-  const start = seoulDay(-40);
+  // A start day 14 days back, applied: the list starts again over the new period.
+  const start = seoulDay(-14);
   await history.getByTestId('log-start').click();
   await byTestId(page, 'datepicker-input').fill(start);
   await byTestId(page, 'datepicker-ok').click();

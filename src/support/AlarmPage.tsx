@@ -140,6 +140,8 @@ export const AlarmPage = observer(
           </View>
           {count > 0 ? (
             <FlatList
+              // Reachable by keyboard for scrolling, also when no row in it can take focus.
+              focusable
               style={styles.list}
               data={AlarmStoreInstance.alarmList ?? []}
               keyExtractor={(row) => String(row.idx)}
