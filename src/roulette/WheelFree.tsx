@@ -13,7 +13,7 @@ import { LoginStoreInstance } from '../session/LoginStore';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { Text } from '../ui/Text';
 import ticket from './assets/ticket.svg';
@@ -23,7 +23,6 @@ import { WheelAdsPop } from './WheelAdsPop';
 import { SpinButton, stopWinnerBand, WheelBox, WheelLayer, WheelNote, WheelPill, WheelPills } from './wheelParts';
 import { WHEEL_FREE, WheelStoreInstance, type WheelStore } from './WheelStore';
 import { WheelWinner } from './WheelWinner';
-import { NOTICE_LONG_TOP } from './WheelZoob';
 
 export const MSG_NO_TICKET = '티켓이 부족합니다.';
 export const MSG_NO_AD = '현재 참여 가능한 광고가 없습니다.';

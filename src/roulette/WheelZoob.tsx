@@ -6,12 +6,11 @@ import { LogFAEvent } from '../common/analytics';
 import { getWheelSpinErrorMsg } from '../common/codes';
 import { angleTo360, GetFormattedNum } from '../common/format';
 import { RET_OK, type Answer } from '../common/ServerOperation';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance } from '../storage/InvenStore';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import cash from '../home/assets/cash3.svg';
 import zoob from '../home/assets/zoob.svg';
@@ -33,8 +32,6 @@ import { WheelWinner } from './WheelWinner';
 /** What one spin costs, in Zoob; missing Zoob is taken from money at 2 money each. */
 export const SPIN_COST = 100;
 export const MSG_NO_ZOOB = '뵥이 부족합니다.';
-/** Notices of this layer: a long toast at the top on Android. */
-export const NOTICE_LONG_TOP = { duration: TOAST_LONG, gravity: TOAST_TOP };
 
 /** Whether the balances cover a spin, money counting half. */
 export function canAffordSpin(money: number, zoob: number): boolean {
