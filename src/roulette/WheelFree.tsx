@@ -253,7 +253,7 @@ export const WheelFree = observer(
             onAni={this.spinFlow.onAni}
             startAngle={this.spinFlow.startAngle}
             targetAngle={this.spinFlow.targetAngle}
-            handleDone={this.spinFlow.rotDone}
+            handleDone={this.spinFlow.handleRotDone}
           />
           <WheelPills>
             <WheelPill

@@ -100,7 +100,7 @@ export class WheelSpin {
       if (ret === RET_OK && answer) {
         this.spinResult = answer;
         this.steps.drawn?.(answer);
-        this.rotDone();
+        this.handleRotDone();
       }
       return;
     }
@@ -117,7 +117,7 @@ export class WheelSpin {
   };
 
   /** The end of a turn. */
-  rotDone = (): void => {
+  handleRotDone = (): void => {
     this.startAngle = angleTo360(this.targetAngle);
     if (!this.gone) this.setOnAni(false);
     const result = this.spinResult;

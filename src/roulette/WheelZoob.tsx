@@ -183,7 +183,7 @@ export const WheelZoob = observer(
             onAni={this.spinFlow.onAni}
             startAngle={this.spinFlow.startAngle}
             targetAngle={this.spinFlow.targetAngle}
-            handleDone={this.spinFlow.rotDone}
+            handleDone={this.spinFlow.handleRotDone}
           />
           <WheelPills>
             <WheelPill
