@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { demoApiPlugin } from './demo/plugin.ts';
 import { contentSecurityPolicy } from './src/config/csp.ts';
-import { isDemoBuild, readSettings, settingProblemsMessage } from './src/config/settings.ts';
+import { isDemoBuild, readSettings, settingProblemsMessage, settingsOfOtherModes } from './src/config/settings.ts';
 
 const extensions = [
   '.web.tsx',
@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
       __DEMO_BUILD__: JSON.stringify(isDemoBuild(env)),
+      // The servers of the other modes stay out of the bundle, though the environment sets them.
+      ...Object.fromEntries(settingsOfOtherModes(env).map((name) => [`import.meta.env.${name}`, '""'])),
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     build: { chunkSizeWarningLimit: 1200 },

@@ -5,6 +5,8 @@
 //   and navigation start to the login screen, unthrottled and under a slow phone profile
 //   (4x CPU slow-down and a slow mobile network, emulated through the DevTools protocol).
 // - the storage screen after login: its lazy code and the time to its first product row.
+// - screens at rest: main-thread busy share and React commits per second over 10 s on each heavy
+//   screen, read from the browser's own task counter (DevTools protocol) and React's commit hook.
 // The script builds the app, serves it on a free port of its own and stops that server at the end.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -27,6 +29,17 @@ const TARGETS = {
   historyNodes: 1400,
   historyFps: 55,
 };
+/** How long each screen is watched at rest, after it has settled. */
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10000);
+const IDLE_SETTLE_MS = 3000;
+/** The heavy screens watched at rest: page id, route and the share of the main thread each may use. */
+const IDLE_SCREENS = [
+  { label: 'home hub', id: 0, route: 'Home', maxBusy: 1 },
+  { label: 'box purchase page', id: 20, route: 'ZoobBdg', maxBusy: 2 },
+  { label: 'storage', id: 12, route: 'Inventory' },
+  { label: 'SNS ad page', id: 1, route: 'CashUp' },
+  { label: 'box catalogue', id: 2, route: 'ZoobBox' },
+];
 /**
  * The slow phone: a quarter of the CPU, and Lighthouse's slow mobile network as DevTools
  * applies it (150 ms round trip and 1.6 Mbit/s down, 750 kbit/s up, scaled as DevTools does).
@@ -233,6 +246,7 @@ try {
   for (let i = 0; i < RUNS; i++) hub.push(await loginToHub(browser, server.url));
   const storage = await storageScreen(browser, server.url);
   const catalogue = await catalogueFirstRow(browser, server.url);
+  const idle = await screensAtRest(browser, server.url);
   const money = await longMoneyHistory(browser, server.url);
   await browser.close();
 
@@ -301,6 +315,13 @@ try {
   console.log(
     `box catalogue: opened to first product row drawn median ${median(catalogue).toFixed(0)} ms over ${catalogue.length} runs`,
   );
+  for (const r of idle) {
+    const goal =
+      r.maxBusy === undefined ? '' : ` (target at most ${r.maxBusy} %) ${r.busy <= r.maxBusy ? 'ok' : 'OVER'}`;
+    console.log(
+      `at rest ${(IDLE_MS / 1000).toFixed(0)} s, ${r.label}: main thread busy ${r.busy.toFixed(1)} %, React commits ${r.commitsPerS.toFixed(1)}/s${goal}`,
+    );
+  }
 } finally {
   server.stop();
 }
@@ -527,4 +548,71 @@ async function catalogueFirstRow(browser, url) {
   }
   await ctx.close();
   return runs;
+}
+
+/**
+ * Counts React's commits: a stand-in for the developer tools' hook, set before the page's
+ * scripts, to which React reports every commit of every root.
+ */
+function countCommits() {
+  window.__benchCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot() {
+      window.__benchCommits++;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/**
+ * Each heavy screen opened from the home hub and left alone: once it has settled, the share of
+ * the main thread its tasks took (the browser's TaskDuration counter) and React's commits per
+ * second, over `IDLE_MS`.
+ */
+async function screensAtRest(browser, url) {
+  const { ctx, page } = await phoneContext(browser);
+  await page.addInitScript(countCommits);
+  await loginToHome(page, url);
+  // The member closes the pop-up ads first: their carousel turns by itself.
+  const closeAds = page.getByTestId('csads-close').filter({ visible: true }).first();
+  try {
+    await closeAds.click({ timeout: 5000 });
+  } catch {
+    // No pop-up ads today.
+  }
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  const out = [];
+  for (const screen of IDLE_SCREENS) {
+    if (screen.id !== 0) {
+      await page.evaluate((id) => window.__gotoPage(id), screen.id);
+      await page.waitForFunction((r) => window.__route === r, screen.route, { timeout: 15000 });
+    }
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    const commits0 = await page.evaluate(() => window.__benchCommits);
+    const task0 = await taskSeconds();
+    const t0 = Date.now();
+    await page.waitForTimeout(IDLE_MS);
+    const task1 = await taskSeconds();
+    const seconds = (Date.now() - t0) / 1000;
+    const commits1 = await page.evaluate(() => window.__benchCommits);
+    out.push({ ...screen, busy: ((task1 - task0) / seconds) * 100, commitsPerS: (commits1 - commits0) / seconds });
+    if (screen.id !== 0) {
+      await page.evaluate(() => window.__gotoPage(0));
+      await page.waitForFunction(() => window.__route === 'Home', null, { timeout: 15000 });
+    }
+  }
+  await ctx.close();
+  return out;
 }

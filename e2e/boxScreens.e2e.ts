@@ -204,9 +204,14 @@ test('a free trial from the catalogue, then the winners list from the banner', a
   const box = boxPage(page);
   await expect(box.getByTestId('box-take')).toBeVisible();
   // The trial's one button spans the result card, as the real result's buttons do.
-  const take = await box.getByTestId('box-take').boundingBox();
-  const card = await box.getByTestId('box-prize').boundingBox();
-  expect(take && card && take.width > card.width - 40).toBe(true);
+  // Measured once the card has settled: it may still be growing into place when it first shows.
+  await expect
+    .poll(async () => {
+      const take = await box.getByTestId('box-take').boundingBox();
+      const card = await box.getByTestId('box-prize').boundingBox();
+      return take !== null && card !== null && take.width > card.width - 40;
+    })
+    .toBe(true);
   await screenshot(page, 'box-trial-result');
   await box.getByTestId('box-close').click();
   await expect(page.getByTestId('inven-box-open')).toHaveCount(0);

@@ -9,9 +9,20 @@ import {
   openPage,
   pressBackUntil,
   serverState,
+  sheetSettled,
+  expectToast,
   test,
 } from './app';
 import type { APIRequestContext } from '@playwright/test';
+import {
+  addAddressInChooser,
+  choosePayMode,
+  consent,
+  noBusyOverlay,
+  openStorage,
+  productRow,
+  tapRow,
+} from './storageSteps';
 
 /**
  * Behind a server that loses answers: it carries a request out and answers after the app's
@@ -119,5 +130,80 @@ test('an address list that fails to read says so, reads again on request, and th
   await byTestId(page, 'address-mng-add').click();
   await expect(byTestId(page, 'address-edit')).toBeVisible();
   expect((await serverState(request, m)).addresses).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+/** A new member opens the storage and taps a control of a product row; the server's state before. */
+async function tapStoredProduct(page: Page, request: APIRequestContext, name: string, status: string, control: string) {
+  const m = await loginAsNewMember(page, request);
+  const before = await serverState(request, m);
+  await openStorage(page);
+  const idx = await productRow(page, name, status);
+  await tapRow(page, control + idx);
+  return { m, before, idx };
+}
+
+test('a delivery order paid with money and answered after the time-out: the re-read finds the order, the done page shows, the money leaves once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60000);
+  const errors = collectErrors(page);
+  const { m, before, idx } = await tapStoredProduct(page, request, '무선 이어폰', 'D-3', 'pd-action-0-');
+  await expect(byTestId(page, 'inv-delivery')).toBeVisible();
+  await addAddressInChooser(page);
+  await choosePayMode(page, 2);
+  await expect(byTestId(page, 'deli-total')).toHaveText('6,000머니');
+  await consent(page);
+  await loseNextAnswer(request, m, 'zoob/deli/', 'late');
+  await byTestId(page, 'deli-submit').click();
+
+  await expect(byTestId(page, 'deli-done')).toBeVisible({ timeout: LOST });
+  await sheetSettled(page, 'deli-done');
+  await byTestId(page, 'deli-done-ok').click();
+  await expect(page.getByTestId('inv-delivery')).toHaveCount(0);
+  // The row shows the order: no second "배송신청" is offered.
+  await expect(byTestId(page, 'pd-status-' + idx)).toHaveText('결제완료');
+  await expect(byTestId(page, 'pd-action-2-' + idx)).toHaveText('상세정보');
+  await noBusyOverlay(page);
+
+  const after = await expectBalancesMatch(page, request, m);
+  expect(before.pt1 - after.pt1).toBe(6000);
+  expect(after.pt2).toBe(before.pt2);
+  expect(after.products.find((p) => p.idx === Number(idx))?.st).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a winner comment answered after the time-out: the re-read shows it saved with its reward, and the balances agree', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60000);
+  const errors = collectErrors(page);
+  const {
+    m,
+    before,
+    idx: delivered,
+  } = await tapStoredProduct(page, request, '스테인리스 텀블러', '배송완료', 'pd-comment-');
+  await expect(byTestId(page, 'inv-comment')).toBeVisible();
+  await byTestId(page, 'inv-comment-input').fill('잘 받았습니다! 감사해요');
+  await loseNextAnswer(request, m, 'zoob/cmt/', 'late');
+  await byTestId(page, 'inv-comment-done').click();
+  // While the outcome is unknown the sheet keeps the text.
+  await expect(byTestId(page, 'inv-comment-input')).toHaveValue('잘 받았습니다! 감사해요');
+
+  await expect(page.getByTestId('inv-comment')).toHaveCount(0, { timeout: LOST });
+  // The notice names the reward the server paid.
+  const paid = (await serverState(request, m)).pt2 - before.pt2;
+  expect(paid).toBeGreaterThan(0);
+  await expectToast(page, paid + '뵥이 지급되었습니다.');
+  await expect(page.getByTestId('msgpop1')).toHaveCount(0);
+  await expect(page.getByTestId('pd-comment-' + delivered)).toHaveCount(0);
+  await noBusyOverlay(page);
+
+  const after = await expectBalancesMatch(page, request, m);
+  expect(after.pt2 - before.pt2).toBe(paid);
+  expect(after.pt1).toBe(before.pt1);
+  expect(after.products.find((p) => p.idx === Number(delivered))?.ctidx).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,6 @@ import {
   expectRoute,
   expectToast,
   freshIdentity,
-  gotoPage,
   loginAsNewMember,
   pressBack,
   pressBackUntil,
@@ -15,96 +14,15 @@ import {
   SMS_CODE,
   test,
 } from './app';
-
-const UI_INVENTORY = 12;
-
-/** Opens the storage screen as an opener would, and waits for its product rows. */
-async function openStorage(page: Page) {
-  await gotoPage(page, UI_INVENTORY);
-  await expectRoute(page, 'Inventory');
-  await expect(byTestId(page, 'topbar2-title')).toHaveText('보관함');
-  await expect(page.getByTestId(/^pd-item-\d+$/).first()).toBeVisible();
-  // Both tabs load when the screen opens, one after the other; taps wait for both.
-  await expect(page.getByTestId(/^box-item-\d+$/).first()).toBeAttached();
-  await noBusyOverlay(page);
-}
-
-async function noBusyOverlay(page: Page) {
-  await expect(page.getByTestId('loading')).toHaveCount(0);
-}
-
-/**
- * Taps a control of a product row once the list has settled: a row that changed its state
- * changes its height, and the rows below it move; a page asked by the scroll has come.
- */
-async function tapRow(page: Page, id: string) {
-  const target = byTestId(page, id);
-  await target.scrollIntoViewIfNeeded();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      const now = box ? box.x + ',' + box.y : '';
-      const steady = now !== '' && now === last;
-      last = now;
-      return steady;
-    })
-    .toBe(true);
-  // A scroll towards the end of the list may have asked its next page: taps wait for it.
-  await noBusyOverlay(page);
-  await target.click();
-}
-
-/** The product row whose name and state match, as the test id of its card. */
-async function productRow(page: Page, name: string, status?: string): Promise<string> {
-  const rows = page.getByTestId(/^pd-item-\d+$/);
-  await expect(rows.first()).toBeVisible();
-  for (const row of await rows.all()) {
-    const id = (await row.getAttribute('data-testid'))!;
-    const idx = id.slice('pd-item-'.length);
-    if ((await page.getByTestId('pd-name-' + idx).textContent()) !== name) continue;
-    const shown = page.getByTestId('pd-status-' + idx);
-    const text = (await shown.count()) > 0 ? await shown.textContent() : '';
-    if (status === undefined || text === status) return idx;
-  }
-  throw new Error('no product row ' + name + ' ' + (status ?? ''));
-}
-
-/** Adds the first address in the delivery form's chooser through the stand-in postcode search and picks it. */
-async function addAddressInChooser(page: Page) {
-  await byTestId(page, 'deli-change-address').click();
-  await expect(byTestId(page, 'address-pop')).toBeVisible();
-  await byTestId(page, 'address-pop-list-add').click();
-  await expect(byTestId(page, 'address-edit')).toBeVisible();
-  await byTestId(page, 'address-edit-name').fill('김보관');
-  await byTestId(page, 'address-edit-search').click();
-  const search = page.frameLocator('[data-testid="postcode-frame"]');
-  await search.getByTestId('postcode-query').fill('테헤란로 152');
-  await search.getByTestId('postcode-search').click();
-  await search.getByTestId('postcode-road-0').click();
-  await byTestId(page, 'address-edit-ad2').fill('7층');
-  await byTestId(page, 'address-edit-phone').fill('01055556666');
-  await byTestId(page, 'address-edit-done').click();
-  await expect(page.getByTestId('address-edit')).toHaveCount(0);
-  const card = page.getByTestId(/^address-item-\d+$/).filter({ visible: true });
-  await expect(card).toHaveCount(1);
-  await card.click();
-  await expect(page.getByTestId('address-pop')).toHaveCount(0);
-}
-
-/** Ticks both consents of the delivery form. */
-async function consent(page: Page) {
-  await byTestId(page, 'deli-consent-0').click();
-  await byTestId(page, 'deli-consent-1').click();
-}
-
-async function choosePayMode(page: Page, mode: number) {
-  await byTestId(page, 'deli-pay-box').click();
-  await expect(byTestId(page, 'pay-mode-sel')).toBeVisible();
-  await byTestId(page, 'pay-mode-' + mode).click();
-  await byTestId(page, 'pay-mode-ok').click();
-  await expect(page.getByTestId('pay-mode-sel')).toHaveCount(0);
-}
+import {
+  addAddressInChooser,
+  choosePayMode,
+  consent,
+  noBusyOverlay,
+  openStorage,
+  productRow,
+  tapRow,
+} from './storageSteps';
 
 test('a stored box opened from the box tab hands its prize to the delivery form: address added in the chooser, paid with money, the row shows its order', async ({
   page,
@@ -162,7 +80,7 @@ test('a delivery paid by card on the stand-in payment page', async ({ page, requ
   await openStorage(page);
   const idx = await productRow(page, '무선 이어폰', 'D-3');
   await expect(byTestId(page, 'pd-date-' + idx)).toContainText(' 23시 59분까지');
-  await tapRow(page, 'pd-action-0-' + idx);
+  await tapRow(page, 'pd-action-0-' + idx, 'inv-delivery');
   await expect(byTestId(page, 'inv-delivery')).toBeVisible();
   await addAddressInChooser(page);
   await choosePayMode(page, 1);
@@ -247,7 +165,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
 
   // The unpaid virtual-account order.
   const unpaid = await productRow(page, '무선 이어폰', '결제대기');
-  await tapRow(page, 'pd-action-2-' + unpaid);
+  await tapRow(page, 'pd-action-2-' + unpaid, 'inventory-detail');
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-main-label')).toHaveText('입금계좌 정보');
   await screenshot(page, 'storage-detail');
@@ -273,7 +191,7 @@ test('order details: the deposit account copied and the unpaid order cancelled; 
   // The paid card order: a delivery cancel with a refund account from the bank picker.
   const paid = await productRow(page, '스테인리스 텀블러', '결제완료');
   await noBusyOverlay(page);
-  await tapRow(page, 'pd-action-2-' + paid);
+  await tapRow(page, 'pd-action-2-' + paid, 'inventory-detail');
   await sheetSettled(page, 'inventory-detail');
   await expect(byTestId(page, 'detail-cancel-label')).toHaveText('배송취소');
   await byTestId(page, 'detail-cancel').click();
@@ -317,7 +235,7 @@ test('a refund and a winner comment change the rows and the balance without a re
   await expect(byTestId(page, 'inv-buy-label')).toHaveText(' 9개의 랜덤박스 구매 가능');
 
   const delivered = await productRow(page, '스테인리스 텀블러', '배송완료');
-  await tapRow(page, 'pd-comment-' + delivered);
+  await tapRow(page, 'pd-comment-' + delivered, 'inv-comment');
   await expect(byTestId(page, 'inv-comment')).toBeVisible();
   await byTestId(page, 'inv-comment-done').click();
   await expect(byTestId(page, 'msgpop1').getByTestId('msgpop-msg')).toHaveText('내용을 입력해 주세요.');

@@ -9,6 +9,7 @@ import {
   loginAsNewMember,
   pressBack,
   screenshot,
+  sheetSettled,
   test,
 } from './app';
 
@@ -64,6 +65,7 @@ test('the home ticker opens its notice; the list pages by "더보기", a notice 
   // A row opens its notice; an anchor span is a link too.
   await byTestId(page, 'notice-item-26').click();
   await expect(byTestId(page, 'notice-view').getByText('https://lumiso5.kr/box/new', { exact: true })).toBeVisible();
+  await sheetSettled(page, 'notice-view');
   await screenshot(page, 'notice-detail-anchor');
   expect(await analyticsEvents(page, 'notice_item_click')).toEqual([
     { name: 'notice_item_click', params: { notice_title: '새 랜덤박스 라인업 추가' } },

@@ -40,6 +40,7 @@ test('a control of one tab pressed during the slide to the other, then a layer: 
   await page.waitForTimeout(600);
   expect(await scrolledSideways(page)).toEqual([]);
   const row = await byTestId(page, 'inv-pd-tab').boundingBox();
-  expect(row?.x).toBe(0);
+  // A whole tab: the row starts at the screen's edge (sub-pixel rounding aside).
+  expect(Math.abs(row?.x ?? 99)).toBeLessThan(0.5);
   expect(errors).toEqual([]);
 });

@@ -132,6 +132,11 @@ if (built.status !== 0) {
   // The placeholders must be there: otherwise the build did not use the settings given.
   for (const name of ['VITE_API_HOST', 'VITE_CONFIG_PASS_PHRASE'])
     check(all.includes(placeholder(name)), `the release bundle lacks the given ${name}`);
+  // The development and test servers are given too, and a release bundle must not name them.
+  for (const name of ['VITE_DEV_HOST', 'VITE_TEST_HOST', 'VITE_TEST_PAGE_SEGMENT']) {
+    const hit = bundle.find((b) => b.text.includes(placeholder(name)));
+    check(!hit, `the release bundle holds the given ${name} of another mode (in ${hit?.name})`);
+  }
 }
 
 // ---- the same build without two required settings stops and names them

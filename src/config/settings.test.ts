@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_SETTINGS } from './demoSettings';
-import { REQUIRED_SETTINGS, settingProblems, settingProblemsMessage } from './settings';
+import { REQUIRED_SETTINGS, settingProblems, settingProblemsMessage, settingsOfOtherModes } from './settings';
 
 /** A complete set for a build for a real server of every mode. */
 const complete = Object.fromEntries(REQUIRED_SETTINGS.map((s) => [s.name, 'placeholder-' + s.name]));
@@ -42,5 +42,18 @@ describe('required settings', () => {
     for (const s of REQUIRED_SETTINGS.filter((r) => r.modes.includes(2))) expect(msg).toContain(s.name);
     expect(msg).not.toContain('VITE_DEV_HOST');
     expect(settingProblemsMessage({ VITE_DEMO_ORIGIN: 'self' })).toBeNull();
+  });
+});
+
+describe('servers of other modes', () => {
+  const hosts = ['VITE_API_HOST', 'VITE_CONTENT_HOST', 'VITE_UPLOAD_HOST', 'VITE_WEB_HOST'];
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a release build', { VITE_APP_MODE: '2' }, ['VITE_DEV_HOST', 'VITE_TEST_HOST', 'VITE_TEST_PAGE_SEGMENT']],
+    ['release is the default mode', {}, ['VITE_DEV_HOST', 'VITE_TEST_HOST', 'VITE_TEST_PAGE_SEGMENT']],
+    ['a test build', { VITE_APP_MODE: '1' }, ['VITE_DEV_HOST', ...hosts]],
+    ['a development build', { VITE_APP_MODE: '0' }, hosts],
+    ['a mode that is not one (the build stops on it)', { VITE_APP_MODE: '7' }, []],
+  ])('%s leaves out %j', (_name, vars, left) => {
+    expect(settingsOfOtherModes({ ...complete, ...vars }).sort()).toEqual([...left].sort());
   });
 });

@@ -22,6 +22,8 @@ export interface RequiredSetting {
   meaning: string;
   /** The app modes whose builds for a real server need it. */
   modes: readonly number[];
+  /** A server address (or path) of its modes only: a build of any other mode leaves it out, even when given. */
+  ownModesOnly?: true;
 }
 
 const ALL_MODES = APP_MODES;
@@ -31,14 +33,19 @@ const ALL_MODES = APP_MODES;
  * demo's values of all of them). vite.config.ts names each missing one and stops the build.
  */
 export const REQUIRED_SETTINGS: readonly RequiredSetting[] = [
-  { name: 'VITE_DEV_HOST', meaning: 'development server host', modes: [0] },
-  { name: 'VITE_TEST_HOST', meaning: 'test server host', modes: [0, 1] },
-  { name: 'VITE_API_HOST', meaning: 'release API host', modes: [2] },
-  { name: 'VITE_CONTENT_HOST', meaning: 'release content host', modes: [2] },
-  { name: 'VITE_UPLOAD_HOST', meaning: 'release upload host', modes: [2] },
-  { name: 'VITE_WEB_HOST', meaning: 'release web-site host', modes: [2] },
+  { name: 'VITE_DEV_HOST', meaning: 'development server host', modes: [0], ownModesOnly: true },
+  { name: 'VITE_TEST_HOST', meaning: 'test server host', modes: [0, 1], ownModesOnly: true },
+  { name: 'VITE_API_HOST', meaning: 'release API host', modes: [2], ownModesOnly: true },
+  { name: 'VITE_CONTENT_HOST', meaning: 'release content host', modes: [2], ownModesOnly: true },
+  { name: 'VITE_UPLOAD_HOST', meaning: 'release upload host', modes: [2], ownModesOnly: true },
+  { name: 'VITE_WEB_HOST', meaning: 'release web-site host', modes: [2], ownModesOnly: true },
   { name: 'VITE_PACKAGE_ID', meaning: "the app's package id, for the store page", modes: [2] },
-  { name: 'VITE_TEST_PAGE_SEGMENT', meaning: "the test-build download page's path segment", modes: [0, 1] },
+  {
+    name: 'VITE_TEST_PAGE_SEGMENT',
+    meaning: "the test-build download page's path segment",
+    modes: [0, 1],
+    ownModesOnly: true,
+  },
   { name: 'VITE_NV_CONSUMER_KEY', meaning: 'Naver client id, enciphered', modes: ALL_MODES },
   { name: 'VITE_NV_CONSUMER_SECRET', meaning: 'Naver client secret, enciphered', modes: ALL_MODES },
   { name: 'VITE_ACCOUNT_PASS_PHRASE', meaning: 'account pass phrase', modes: ALL_MODES },
@@ -75,12 +82,28 @@ export function isDemoBuild(vars: Record<string, string | undefined>): boolean {
  */
 export function settingProblems(vars: Record<string, string | undefined>): string[] {
   if (isDemoBuild(vars)) return [];
-  const modeText = vars.VITE_APP_MODE;
-  const mode = given(vars, 'VITE_APP_MODE') ? Number(modeText) : 2;
-  if (!APP_MODES.includes(mode)) return [`VITE_APP_MODE: must be 0, 1 or 2 (is "${modeText}")`];
+  const mode = buildMode(vars);
+  if (mode === null) return [`VITE_APP_MODE: must be 0, 1 or 2 (is "${vars.VITE_APP_MODE}")`];
   return REQUIRED_SETTINGS.filter((s) => s.modes.includes(mode) && !given(vars, s.name)).map(
     (s) => `${s.name}: ${s.meaning}`,
   );
+}
+
+/** The app mode these variables build, or null for a value that is not one (release when left out). */
+function buildMode(vars: Record<string, string | undefined>): number | null {
+  const mode = given(vars, 'VITE_APP_MODE') ? Number(vars.VITE_APP_MODE) : 2;
+  return APP_MODES.includes(mode) ? mode : null;
+}
+
+/**
+ * The settings a build of these variables leaves out although they may be given: the servers
+ * and pages of the other modes, so that a release bundle never names the development or test
+ * servers (vite.config.ts blanks each of them).
+ */
+export function settingsOfOtherModes(vars: Record<string, string | undefined>): string[] {
+  const mode = buildMode(vars);
+  if (mode === null) return [];
+  return REQUIRED_SETTINGS.filter((s) => s.ownModesOnly && !s.modes.includes(mode)).map((s) => s.name);
 }
 
 /** The error text of a build for a real server that lacks settings. */

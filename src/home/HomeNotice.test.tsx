@@ -1,12 +1,14 @@
 import React from 'react';
 import { act, render } from '@testing-library/react';
-import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSlide } from '../platform/slide/fake';
+import { Slide } from '../platform/slide';
+import { installImpl } from '../platform/swappable';
 import { HomeNotice, PARKED } from './HomeNotice';
 
 const W = 200;
 
-/** One run as the ticker asked the animation driver for it. */
+/** One run as the ticker asked the animation engine for it. */
 interface Run {
   copy: 0 | 1;
   from: number;
@@ -14,42 +16,15 @@ interface Run {
   duration: number;
 }
 
-let runs: Run[] = [];
+let slide: FakeSlide;
+let undo: () => void;
 let ticker: HomeNotice;
 
-type Value = Animated.Value & { __getValue(): number };
+const view = (t: HomeNotice, copy: 0 | 1) => (copy === 0 ? t.refView1 : t.refView2).current!.copyView.current;
 
-/**
- * A stand-in for the animation driver on the fake clock: a run lands on its end value when its
- * duration is over and reports `finished`; a stopped run reports not finished.
- */
-function fakeDriver() {
-  vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-    const v = value as Value;
-    const to = config.toValue as number;
-    const copy = v === ticker.refView1.current!.offset ? 0 : 1;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let done: ((r: { finished: boolean }) => void) | undefined;
-    return {
-      start(cb) {
-        done = cb;
-        runs.push({ copy, from: v.__getValue(), to, duration: config.duration ?? NaN });
-        timer = setTimeout(() => {
-          timer = null;
-          v.setValue(to);
-          done?.({ finished: true });
-        }, config.duration);
-      },
-      stop() {
-        if (!timer) return;
-        clearTimeout(timer);
-        timer = null;
-        done?.({ finished: false });
-      },
-      reset() {},
-    } as Animated.CompositeAnimation;
-  });
-}
+/** The runs asked for so far, named by copy. */
+const runsOf = (t: HomeNotice): Run[] =>
+  slide.runs.map((r) => ({ copy: r.view === view(t, 0) ? 0 : 1, from: r.from, to: r.to, duration: r.duration }));
 
 function mount(): HomeNotice {
   const ref = React.createRef<HomeNotice>();
@@ -58,10 +33,7 @@ function mount(): HomeNotice {
   return ticker;
 }
 
-const pos = (t: HomeNotice) => [
-  (t.refView1.current!.offset as Value).__getValue(),
-  (t.refView2.current!.offset as Value).__getValue(),
-];
+const pos = (t: HomeNotice) => [slide.x(view(t, 0)), slide.x(view(t, 1))];
 
 const measure = (t: HomeNotice, m: number) =>
   act(() => {
@@ -73,37 +45,37 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  runs = [];
-  fakeDriver();
+  slide = new FakeSlide();
+  undo = installImpl(Slide, slide);
 });
 afterEach(() => {
+  undo();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the notice ticker', () => {
   it('runs (M - W) / 50 s first, then hands over every M / 50 s, the two copies moving together', () => {
     const t = mount();
     measure(t, 300);
-    expect(runs).toEqual([{ copy: 0, from: 0, to: -100, duration: 2000 }]);
+    expect(runsOf(t)).toEqual([{ copy: 0, from: 0, to: -100, duration: 2000 }]);
     expect(pos(t)[1]).toBe(PARKED);
     advance(2000);
-    expect(runs.slice(1)).toEqual([
+    expect(runsOf(t).slice(1)).toEqual([
       { copy: 0, from: -100, to: -300, duration: 4000 },
       { copy: 1, from: 200, to: -100, duration: 6000 },
     ]);
     expect(t.currentView).toBe(1);
     // The leaving copy's end does not hand over; the entering copy's end does.
     advance(4000);
-    expect(runs).toHaveLength(3);
+    expect(runsOf(t)).toHaveLength(3);
     advance(2000);
-    expect(runs.slice(3)).toEqual([
+    expect(runsOf(t).slice(3)).toEqual([
       { copy: 1, from: -100, to: -300, duration: 4000 },
       { copy: 0, from: 200, to: -100, duration: 6000 },
     ]);
     expect(t.currentView).toBe(0);
     advance(6000);
-    expect(runs).toHaveLength(7);
+    expect(runsOf(t)).toHaveLength(7);
   });
 
   it.each([
@@ -114,7 +86,7 @@ describe('the notice ticker', () => {
     const t = mount();
     measure(t, m);
     advance(0);
-    expect(runs).toHaveLength(count);
+    expect(runsOf(t)).toHaveLength(count);
     if (count === 0) expect(pos(t)).toEqual([0, 0]);
   });
 
@@ -125,26 +97,26 @@ describe('the notice ticker', () => {
     expect(t.currentView).toBe(1);
     act(() => t.stopAni());
     expect([t.stop, t.currentView, ...pos(t)]).toEqual([true, 0, 0, 0]);
-    const before = runs.length;
+    const before = runsOf(t).length;
     advance(20000);
-    expect(runs).toHaveLength(before);
+    expect(runsOf(t)).toHaveLength(before);
     act(() => t.resumeAni());
     expect([t.stop, t.currentView, ...pos(t)]).toEqual([false, 0, 0, PARKED]);
-    expect(runs.at(-1)).toEqual({ copy: 0, from: 0, to: -100, duration: 2000 });
+    expect(runsOf(t).at(-1)).toEqual({ copy: 0, from: 0, to: -100, duration: 2000 });
   });
 
   it('a resume before any stop changes nothing; a stop before the measurement waits for the resume', () => {
     const t = mount();
     measure(t, 300);
     act(() => t.resumeAni());
-    expect(runs).toHaveLength(1);
+    expect(runsOf(t)).toHaveLength(1);
 
-    runs = [];
+    slide.runs.length = 0;
     const u = mount();
     act(() => u.stopAni());
     measure(u, 300);
-    expect(runs).toEqual([]);
+    expect(runsOf(u)).toEqual([]);
     act(() => u.resumeAni());
-    expect(runs).toEqual([{ copy: 0, from: 0, to: -100, duration: 2000 }]);
+    expect(runsOf(u)).toEqual([{ copy: 0, from: 0, to: -100, duration: 2000 }]);
   });
 });

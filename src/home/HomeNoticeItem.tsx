@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Slide, type SlideRun } from '../platform/slide';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
 
@@ -19,12 +20,13 @@ export interface HomeNoticeItemProps {
 
 /**
  * One copy of the notice band: the text on one line at its natural width, shifted by an
- * animated offset. Each run is one linear animation the animation driver carries out; the app
- * only gives its start, end and duration.
+ * offset. Each run is one linear slide that the platform's animation engine carries out; the
+ * app only gives its start, end and duration, so the copy never renders again while it moves.
  */
 export class HomeNoticeItem extends React.Component<HomeNoticeItemProps> {
-  readonly offset = new Animated.Value(0);
-  private animation: Animated.CompositeAnimation | null = null;
+  /** The copy's host view, which the slides move. */
+  readonly copyView = React.createRef<React.ComponentRef<typeof View>>();
+  private run: SlideRun | null = null;
 
   componentWillUnmount(): void {
     this.stopAni();
@@ -33,32 +35,24 @@ export class HomeNoticeItem extends React.Component<HomeNoticeItemProps> {
   /** Runs from `start` to `end` at 50 pixels per second. */
   startAnimation(start: number, end: number): void {
     this.stopAni();
-    this.offset.setValue(start);
-    const animation = Animated.timing(this.offset, {
-      toValue: end,
-      duration: (Math.abs(end - start) / NOTICE_SPEED) * 1000,
-      easing: Easing.linear,
-      // The web has no native animation module; there the animation runs in the toolkit itself.
-      useNativeDriver: false,
-      isInteraction: false,
+    const run = Slide.slideX(this.copyView.current, start, end, (Math.abs(end - start) / NOTICE_SPEED) * 1000, () => {
+      if (this.run !== run) return;
+      this.run = null;
+      this.props.handleAniDone(this.props.index);
     });
-    this.animation = animation;
-    animation.start(({ finished }) => {
-      if (this.animation === animation) this.animation = null;
-      if (finished) this.props.handleAniDone(this.props.index);
-    });
+    this.run = run;
   }
 
   /** Puts the copy at an offset at once, stopping its run. */
   setPos(offset: number): void {
     this.stopAni();
-    this.offset.setValue(offset);
+    Slide.placeX(this.copyView.current, offset);
   }
 
   stopAni(): void {
-    const animation = this.animation;
-    this.animation = null;
-    animation?.stop();
+    const run = this.run;
+    this.run = null;
+    run?.stop();
   }
 
   handleLayout = (e: LayoutChangeEvent): void => {
@@ -68,15 +62,16 @@ export class HomeNoticeItem extends React.Component<HomeNoticeItemProps> {
 
   render() {
     return (
-      <Animated.View
-        style={[styles.copy, { transform: [{ translateX: this.offset }] }]}
+      <View
+        ref={this.copyView}
+        style={styles.copy}
         onLayout={this.handleLayout}
         testID={'home-notice-copy-' + this.props.index}
       >
         <Text numberOfLines={1} style={[CommonStyles.font14, CommonStyles.weight400, styles.text]}>
           {this.props.notice}
         </Text>
-      </Animated.View>
+      </View>
     );
   }
 }

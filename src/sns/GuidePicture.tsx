@@ -5,7 +5,18 @@ import { Image } from 'react-native';
 const DEFAULT_RATIO = 3 / 4;
 
 /** A picture of the given width whose height follows the picture's own aspect ratio. */
-export function GuidePicture({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
+export function GuidePicture({
+  uri,
+  width,
+  label,
+  testID,
+}: {
+  uri: string;
+  width: number;
+  /** What the picture shows, for assistive technology. */
+  label?: string;
+  testID?: string;
+}) {
   const [ratio, setRatio] = useState(DEFAULT_RATIO);
   useEffect(() => {
     let live = true;
@@ -24,7 +35,14 @@ export function GuidePicture({ uri, width, testID }: { uri: string; width: numbe
       live = false;
     };
   }, [uri]);
-  return <Image source={{ uri }} style={{ width, height: Math.round(width * ratio) }} testID={testID} />;
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height: Math.round(width * ratio) }}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
 }
 
 export default GuidePicture;

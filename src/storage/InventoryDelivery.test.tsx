@@ -418,22 +418,33 @@ describe('InventoryDelivery: order answers', () => {
     });
   });
 
-  it.each([
-    ['missing', {}],
-    ['text', { uc: 'seven' }],
-    ['negative', { uc: -7000 }],
-  ])('a money order answered 0 with uc %s moves nothing itself; the balances are read again', async (_n, uc) => {
-    routes({ ret: 0, rt: 0, oidx: 700009, ...uc }, infoRow({ st: 2, pt: 2 }));
-    const point = recordRoute(server, 'user/point/', { ret: 0, pnt1: 3000, pnt2: 2000 });
-    holdAddress();
-    open();
-    choosePayMode(2);
-    consentBoth();
-    tap('deli-submit');
-    await waitFor(() => expect(screen.queryByTestId('deli-done')).not.toBeNull());
-    await waitFor(() => expect(point).toHaveLength(1));
-    expect(LoginStoreInstance.getUserCash).toBe(3000);
-  });
+  it.each<[string, Record<string, unknown>, 'money' | 'free']>([
+    ['missing', {}, 'money'],
+    ['text', { uc: 'seven' }, 'money'],
+    ['negative', { uc: -7000 }, 'money'],
+    ['fractional', { uc: 7000.5 }, 'money'],
+    ['a fractional text', { uc: '7000.5' }, 'free'],
+    ['a word', { uc: '많이' }, 'free'],
+    ['null', { uc: null }, 'free'],
+    ['negative', { uc: -7000 }, 'free'],
+  ])(
+    'an order answered 0 with uc %s (%s order) moves no money itself; after a money order the balances are read again',
+    async (_n, uc, kind) => {
+      routes({ ret: 0, rt: 0, oidx: 700009, ...uc }, infoRow({ st: 2, pt: 2 }));
+      const point = recordRoute(server, 'user/point/', { ret: 0, pnt1: 3000, pnt2: 2000 });
+      holdAddress();
+      if (kind === 'money') {
+        open();
+        choosePayMode(2);
+      } else open({ ...ITEM, df: 0 });
+      consentBoth();
+      tap('deli-submit');
+      await waitFor(() => expect(screen.queryByTestId('deli-done')).not.toBeNull());
+      if (kind === 'money') await waitFor(() => expect(point).toHaveLength(1));
+      else expect(point).toHaveLength(0);
+      expect(LoginStoreInstance.getUserCash).toBe(kind === 'money' ? 3000 : 10000);
+    },
+  );
 
   it('rt 0 with uc 7000: the re-read, 7000 money taken once, the event, then the done page', async () => {
     const r = routes({ ret: 0, rt: 0, uc: 7000, oidx: 700009 }, infoRow({ st: 2, pt: 2 }));
@@ -454,16 +465,6 @@ describe('InventoryDelivery: order answers', () => {
     tap('deli-done-ok');
     expect(handleRequestDeliDone).toHaveBeenCalledTimes(1);
     expect(LoginStoreInstance.getUserCash).toBe(0);
-  });
-
-  it.each([['7000.5'], [-7000], ['많이'], [null], [7000.5]])('a uc of %j takes no money', async (uc) => {
-    routes({ ret: 0, rt: 0, uc }, infoRow({ st: 2, pt: 2 }));
-    holdAddress();
-    open({ ...ITEM, df: 0 });
-    consentBoth();
-    tap('deli-submit');
-    await waitFor(() => expect(screen.queryByTestId('deli-done')).not.toBeNull());
-    expect(LoginStoreInstance.getUserCash).toBe(10000);
   });
 
   it('a failed re-read asks again without a pre-flight; "취소" leaves the form open and idle', async () => {

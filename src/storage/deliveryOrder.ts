@@ -3,14 +3,14 @@ import { hasValue, isRecord, readNum, readText } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
 import { log } from '../common/log';
 import { RET_NO_ANSWER, type Answer } from '../common/ServerOperation';
-
-/** "zoob/deli/": the product already has an order. */
-const RET_ALREADY_ORDERED = 10;
 import { originOf } from '../platform/webview/origins';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { PopupState } from '../ui/PopupState';
 import { InvenStoreInstance, type UserPd } from './InvenStore';
 import { PAY_MODE_VACCOUNT } from './InventoryPayModeSel';
+
+/** "zoob/deli/": the product already has an order. */
+const RET_ALREADY_ORDERED = 10;
 
 /** Refusals of "zoob/deli/" by code; any other code gets `DELI_ORDER_FAILED` and the code. */
 export const DELI_ORDER_MESSAGES: Readonly<Record<number, string>> = {

@@ -167,6 +167,7 @@ describe('attaching a file', () => {
 describe('sending', () => {
   it('nothing while any of the five fields is empty; the text takes no 501st character', () => {
     open();
+    expect(screen.getByRole('dialog', { name: '제휴 및 광고문의' })).toBeTruthy();
     fill();
     type('aff-page-uname', '');
     tap('aff-page-send');

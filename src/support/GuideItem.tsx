@@ -34,7 +34,8 @@ export const GuideItem = observer(function GuideItem({ item, handleSelected }: G
           <Image
             source={{ uri: guideTypeIcon(item.tp) }}
             style={styles.icon}
-            accessibilityLabel={'유형 ' + (TYPE_ICONS[item.tp] ? item.tp : 0)}
+            // The title names the row; the type picture only decorates it.
+            aria-hidden
             testID={'guide-item-' + item.idx + '-icon'}
           />
           <Text

@@ -97,6 +97,7 @@ describe('the guide list', () => {
     openLoaded();
     tap('guide-item-3');
     expect(viewer().getByTestId('topbar2-title').textContent).toBe('둘');
+    expect(screen.getByRole('dialog', { name: '둘' })).toBe(screen.getByTestId('guide-view').closest('[role]'));
     expect(fakes.analytics.events.map((e) => [e.name, e.params])).toEqual([
       ['guide_item_click', { guide_title: '둘' }],
     ]);

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { hasValue, isRecord, readB64Text, readNum, readText } from '../common/answer';
-import { FromBase64 } from '../common/crypto';
+import { hasValue, isRecord, readB64Record, readB64Text, readNum, readText } from '../common/answer';
 import { formFields } from '../common/form';
 import { log } from '../common/log';
 import { PageCursor, readPage } from '../common/PageCursor';
@@ -29,17 +28,6 @@ export interface GuideEntry {
   [field: string]: unknown;
 }
 
-/** The picture list of `img`: Base64 of a JSON object, else null. */
-function parsePictures(img: string): GuidePictures | null {
-  if (!hasValue(img)) return null;
-  try {
-    const parsed: unknown = JSON.parse(FromBase64(img));
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A guide record decoded. A picture list that does not decode leaves the guide without pictures
  * (its viewer opens empty) and never costs the other guides; a record without a numeric id is
@@ -49,7 +37,8 @@ export function decodeGuide(row: Record<string, unknown>): GuideEntry | null {
   const idx = row.idx;
   if (typeof idx !== 'number' || !Number.isFinite(idx)) return null;
   const img = readText(row, 'img');
-  const imgList = parsePictures(img);
+  // Base64 of a JSON object, else none.
+  const imgList: GuidePictures | null = readB64Record(row, 'img');
   if (hasValue(img) && imgList === null) log('faq/guide/ : the picture list of guide ' + idx + ' does not decode');
   return { ...row, idx, tt: readB64Text(row, 'tt'), tp: readNum(row, 'tp', 0), img, imgList };
 }

@@ -80,7 +80,13 @@ export const GuideView = observer(
       if (s !== 0 && s < n - 1) buttons.push(this.renderButton('다음', this.handleNext, 'guide-view-next'));
       if (s === n - 1) buttons.push(this.renderButton('시작하기', this.handleStart, 'guide-view-start'));
       return (
-        <AppModal label={this.props.item.tt} form="page" animation="slide" onBack={this.handleBack} testID="guide-view">
+        <AppModal
+          form="page"
+          animation="slide"
+          onBack={this.handleBack}
+          testID="guide-view"
+          label={this.props.item.tt || '이용 가이드'}
+        >
           <View style={styles.page}>
             <TopBar2 title={this.props.item.tt} handleBack={this.handleBack} />
             <View style={styles.pictureArea} testID="guide-view-picture-area">

@@ -150,6 +150,7 @@ describe('the FAQ rows', () => {
     const tags = [...answer.querySelectorAll('*')].filter((e) => e.textContent === '@nurvo');
     expect(tags).toHaveLength(2);
     expect(getComputedStyle(tags[0]!).color).toBe('rgb(255, 0, 100)');
+    expect(tags.map((t) => t.getAttribute('role'))).toEqual(['link', 'link']);
     await act(async () => void fireEvent.click(tags[1]!));
     expect(kit.opener.opened).toEqual([location.origin + Settings.supportChannelUrl]);
     // The tag is its own target: the row stays open.
@@ -163,11 +164,12 @@ describe('tiles, layers and the back key', () => {
     open();
     answerPage([]);
     tap('help-tile-query');
-    expect(shows('help-query')).toBe(true);
+    expect(screen.getByRole('dialog', { name: '1:1문의' })).toBe(screen.getByTestId('help-query').closest('[role]'));
     act(() => void kit.back.press());
     expect(shows('help-query')).toBe(false);
     tap('help-tile-list');
-    expect(shows('help-list')).toBe(true);
+    // Named; the busy overlay of its first page is the dialog on top meanwhile.
+    expect(screen.getByTestId('help-list').closest('[aria-modal]')?.getAttribute('aria-label')).toBe('문의내역');
     expect(kit.analytics.events.map((e) => e.params.tab_name)).toEqual(['1:1문의', '문의내역']);
   });
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Observer, observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { logError } from '../common/log';
@@ -149,7 +149,10 @@ export const HelpCenter = observer(
     faqCategory = FAQ_ALL_CATEGORY;
 
     /** The FAQ pages of the selected tab; the footer asks the next one. */
-    list: PagedList = this.makeList();
+    readonly list = new PagedList({
+      loadPage: (done) => FaqStoreInstance.loadFaqList(this.faqCategory, done),
+      hasFirstPage: () => FaqStoreInstance.getFaqCount > 0,
+    });
 
     private focus = new ScreenFocus({
       onFocus: () => this.onWindowFocus(),
@@ -164,18 +167,9 @@ export const HelpCenter = observer(
         showQuestion: observable,
         showList: observable,
         faqMode: observable,
-        list: observableRef,
         setShowQuestion: action,
         setShowList: action,
         selectTab: action,
-        renewList: action,
-      });
-    }
-
-    private makeList(): PagedList {
-      return new PagedList({
-        loadPage: (done) => FaqStoreInstance.loadFaqList(this.faqCategory, done),
-        hasFirstPage: () => FaqStoreInstance.getFaqCount > 0,
       });
     }
 
@@ -206,14 +200,6 @@ export const HelpCenter = observer(
       this.faqCategory = code === FAQ_ALL ? FAQ_ALL_CATEGORY : code;
       this.faqMode = code;
     }
-    /**
-     * A fresh list with its footer. A page still on its way was cancelled with the rows, and a
-     * cancelled request never answers, so the old list (busy for good) is dropped.
-     */
-    renewList(): void {
-      this.list.dispose();
-      this.list = this.makeList();
-    }
 
     // ---- focus, loop, back
 
@@ -224,8 +210,9 @@ export const HelpCenter = observer(
     }
 
     onWindowBlur(): void {
+      // The rows go, and with them a page still on its way: the list is free to ask again.
       FaqStoreInstance.clearFaq();
-      this.renewList();
+      this.list.restart();
     }
 
     update(): void {

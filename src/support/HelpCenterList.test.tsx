@@ -109,6 +109,7 @@ describe('the detail', () => {
       { name: 'support_inquiry_list_click', params: { inquiry_title: '문의 12' } },
     ]);
     expect(screen.getByTestId('help-item-title').textContent).toBe('문의 12');
+    expect(screen.getByRole('dialog', { name: '문의 12' })).toBeTruthy();
     const text = screen.getByTestId('help-item-text');
     expect(text.textContent).toBe('내용 12 https://x.example @nurvo');
     expect(text.children).toHaveLength(0);

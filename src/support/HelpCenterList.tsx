@@ -45,7 +45,7 @@ export const HelpCenterListItem = observer(function HelpCenterListItem({
 /** The detail of one own inquiry: what was sent, with its pictures and the reply address. */
 export function HelpCenterItemView({ item, handleClose }: { item: InquiryEntry; handleClose: () => void }) {
   return (
-    <AppModal form="page" testID="help-item-view" onBack={handleClose} animation="slide">
+    <AppModal form="page" testID="help-item-view" onBack={handleClose} animation="slide" label={item.tt || '문의내역'}>
       <TopBar2 title="" handleBack={handleClose} />
       <View style={CommonStyles.line} />
       <ScrollView contentContainerStyle={styles.detail}>
@@ -150,7 +150,7 @@ export const HelpCenterList = observer(
     render() {
       const count = FaqStoreInstance.getMyListCount;
       return (
-        <AppModal form="page" testID="help-list" onBack={this.handleBack} animation="slide">
+        <AppModal form="page" testID="help-list" onBack={this.handleBack} animation="slide" label="문의내역">
           <TopBar2 title="문의내역" handleBack={this.handleBack} />
           <View style={styles.band}>
             <Text style={[CommonStyles.font12, CommonStyles.color80, styles.bandText]} testID="help-list-notice">

@@ -39,6 +39,7 @@ describe('the page address', () => {
   it('a stored address is used at once, without a call', () => {
     open();
     expect([kit.count('loadInvitePageUrl'), web().loads]).toEqual([0, [PAGE]]);
+    expect([web().props.mixedContentMode, web().props.sharedCookiesEnabled]).toEqual(['always', true]);
     expect(screen.getByTestId('topbar2-title').textContent).toBe('친구초대');
   });
 
@@ -66,6 +67,14 @@ describe('the page messages', () => {
     expect(posted()).toEqual([{ id: 1, inviteCode: 'LM7777' }]);
     expect(kit.clipboard.copied).toEqual(['LM7777']);
     expect(kit.toast.calls).toEqual([{ text: COPIED_MSG, duration: 'long', gravity: 'top', xOffset: 0, yOffset: 0 }]);
+    expect(kit.analytics.events.map((e) => e.name)).toEqual(['friend_invitation_copy']);
+  });
+
+  it('2 on a system without the Android notices copies and logs with no notice at all', () => {
+    kit.system.androidNotices = false;
+    open();
+    post({ id: 2 });
+    expect([kit.clipboard.copied, kit.toast.calls, screen.queryByTestId('msgpop1')]).toEqual([['LM7777'], [], null]);
     expect(kit.analytics.events.map((e) => e.name)).toEqual(['friend_invitation_copy']);
   });
 

@@ -146,6 +146,9 @@ export const InvitePage = observer(
               source={{ uri: this.invitePageUrl }}
               onMessage={this.handleMessage}
               onShouldStartLoadWithRequest={this.handleShouldStartLoad}
+              // The page carries no session and no money, and its messages only hand out and copy
+              // the member's own code, which is meant to be shared: plain-HTTP parts may load.
+              mixedContentMode="always"
               testID="invite-web"
             />
           ) : null}

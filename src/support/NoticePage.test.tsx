@@ -179,6 +179,23 @@ describe('the list and its footer', () => {
       -1,
     ]);
   });
+
+  it.each([
+    ['a list page', () => undefined],
+    ['a named notice', () => answerList({ ret: 0, list: rows(30, 2) })],
+  ])('leaving while %s is on its way frees the screen: back in focus, "더보기" asks the first page', (_n, step) => {
+    const { nav } = open(step === undefined ? 0 : 12);
+    step();
+    expect(shows('loading')).toBe(true);
+    nav.emit('blur');
+    nav.emit('focus');
+    expect(shows('loading')).toBe(false);
+    const before = listAsks;
+    tap('guidefooter');
+    expect(listAsks).toBe(before + 1);
+    answerList({ ret: 0, list: rows(30, 2) });
+    expect([shows('loading'), shows('notice-item-30'), shows('notice-view')]).toEqual([false, true, false]);
+  });
 });
 
 describe('back', () => {
@@ -250,7 +267,7 @@ describe('the body and its links', () => {
   ])('%s', (_name, dc, shown, linkTexts) => {
     openBody(dc);
     expect(body()).toBe(shown);
-    expect(links().map((l) => l.textContent)).toEqual(linkTexts);
+    expect(links().map((l) => [l.textContent, l.getAttribute('role')])).toEqual(linkTexts.map((t) => [t, 'link']));
   });
 
   it('a press opens exactly its address; a span that is no address opens nothing', async () => {
@@ -267,6 +284,9 @@ describe('the body and its links', () => {
     expect(screen.getByTestId('notice-view-picture').querySelector('img')?.getAttribute('src')).toBe(
       GetKxNoticeImgUrl('pic1.png'),
     );
+    // The layer is a dialog named by the notice; its picture is named too.
+    expect(screen.getByRole('dialog', { name: '공지 9' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: '공지 9' })).toBeTruthy();
   });
 
   it('no picture area for "n"', () => {

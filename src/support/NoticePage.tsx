@@ -41,7 +41,12 @@ export const NoticePage = observer(
     /** The single notice of a hand-over is being fetched. */
     specLoading = false;
 
-    list = this.makeList();
+    readonly list = new PagedList({
+      loadPage: (done) => NoticeStoreInstance.loadNoticeList(done),
+      hasFirstPage: () => NoticeStoreInstance.getItemCount > 0,
+      isOtherBusy: () => this.specLoading,
+      onPage: () => this.onNoticeLoaded(),
+    });
 
     private unmounted = false;
 
@@ -57,20 +62,10 @@ export const NoticePage = observer(
         showDetail: observable,
         selectedNotice: observableRef,
         specLoading: observable,
-        list: observableRef,
         setSpecLoading: action,
         openDetail: action,
         handleCloseDetail: action,
         onWindowBlur: action,
-      });
-    }
-
-    private makeList(): PagedList {
-      return new PagedList({
-        loadPage: (done) => NoticeStoreInstance.loadNoticeList(done),
-        hasFirstPage: () => NoticeStoreInstance.getItemCount > 0,
-        isOtherBusy: () => this.specLoading,
-        onPage: () => this.onNoticeLoaded(),
       });
     }
 
@@ -111,9 +106,8 @@ export const NoticePage = observer(
 
     onWindowBlur(): void {
       NoticeStoreInstance.clearAll();
-      // The cleared store drops the pending page's answer: a fresh list that waits for nothing.
-      this.list.dispose();
-      this.list = this.makeList();
+      // The cleared store cancelled what was on its way: nothing of this screen is loading.
+      this.list.restart();
       this.specLoading = false;
       this.handleCloseDetail();
     }

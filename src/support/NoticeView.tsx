@@ -34,15 +34,16 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** One notice over the whole screen: title, time, the body with its links and the notice's picture. */
 export function NoticeView({ item, handleClose }: NoticeViewProps) {
   const img = textOf(item.img);
+  const title = textOf(item.tt);
   const width = Math.round(WindowSize.get().width * 0.88);
   return (
-    <AppModal label="공지사항" form="page" animation="slide" onBack={handleClose} testID="notice-view">
+    <AppModal form="page" animation="slide" onBack={handleClose} testID="notice-view" label={title || '공지사항'}>
       <View style={styles.page}>
         <TopBar2 title="" handleBack={handleClose} />
         <View style={CommonStyles.line} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
           <Text style={[CommonStyles.font16, CommonStyles.weight500, CommonStyles.color31]} testID="notice-view-title">
-            {textOf(item.tt)}
+            {title}
           </Text>
           <Text style={[CommonStyles.font12, CommonStyles.weight300, CommonStyles.colorb3, CommonStyles.mgtop5]}>
             {textOf(item.rd)}
@@ -61,7 +62,12 @@ export function NoticeView({ item, handleClose }: NoticeViewProps) {
           </Text>
           {hasValue(img) ? (
             <View style={styles.picture}>
-              <GuidePicture uri={GetKxNoticeImgUrl(img)} width={width} testID="notice-view-picture" />
+              <GuidePicture
+                uri={GetKxNoticeImgUrl(img)}
+                width={width}
+                label={title || '공지사항 이미지'}
+                testID="notice-view-picture"
+              />
             </View>
           ) : null}
         </ScrollView>

@@ -29,7 +29,7 @@ export interface InquiryLayerProps {
 /** A full-screen form sliding in from below, with "작성완료" fixed under its scrolling body. */
 export function InquiryLayer(p: InquiryLayerProps) {
   return (
-    <AppModal form="page" testID={p.testID} onBack={p.onBack} animation="slide">
+    <AppModal form="page" testID={p.testID} onBack={p.onBack} animation="slide" label={p.title}>
       <TopBar2 title={p.title} handleBack={p.onBack} />
       <View style={CommonStyles.line} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -20,7 +20,7 @@ export type LinkText = string | Array<string | ReactElement>;
 function render(runs: LinkRun[], style: StyleProp<TextStyle>, onPress: (text: string) => void): LinkText {
   return runs.map((run, i) =>
     run.link ? (
-      <Text key={'l' + i} style={style} onPress={() => onPress(run.text)}>
+      <Text key={'l' + i} style={style} onPress={() => onPress(run.text)} role="link">
         {run.text}
       </Text>
     ) : (

@@ -380,7 +380,7 @@ export const Withdraw = observer(
                 placeholderTextColor={COLOR_SECONDARY}
                 keyboardType="number-pad"
               />
-              <Text style={[CommonStyles.font12, styles.yellow, CommonStyles.mgtop5]}>
+              <Text style={[CommonStyles.font12, CommonStyles.colorffc8, CommonStyles.mgtop5]}>
                 입금계좌와 예금주의 실명(가입자명)이 동일해야 지급됩니다.
               </Text>
 
@@ -489,7 +489,6 @@ const styles = StyleSheet.create({
   },
   half: { width: '48%' },
   arrow: { width: 18, height: 18 },
-  yellow: { color: '#F2A900' },
   box: { flexShrink: 1 },
   boxText: { flexShrink: 1 },
   tick: { width: 20, height: 20 },
