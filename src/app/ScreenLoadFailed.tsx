@@ -2,13 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BackKey } from '../platform/backKey';
 import { COLOR_ACCENT, COLOR_TEXT, CommonStyles } from '../ui/CommonStyles';
-import { ScreenFocus, type FocusSource } from '../ui/ScreenFocus';
+import { logOutIfSessionLost } from '../session/sessionGuard';
+import type { NavHandle } from '../ui/NaviStore';
+import { LOOP_MS, ScreenFocus, type FocusSource } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 
 export const LOAD_FAILED_MSG = '화면을 불러오지 못했습니다.\n네트워크 연결 상태를 확인한 후 다시 시도해 주세요.';
 
 /** What the failed screen needs of its navigation handle. */
-export interface LoadFailedNavigation extends FocusSource {
+export interface LoadFailedNavigation extends FocusSource, NavHandle {
   canGoBack(): boolean;
   goBack(): void;
 }
@@ -21,10 +23,14 @@ interface Props {
 /**
  * What a screen shows in place of its content when its code could not be loaded: the message,
  * a retry that loads it again, and a back key (on the screen and the hardware one) that leaves
- * the way the stack came, or the app where nothing lies under it.
+ * the way the stack came, or the app where nothing lies under it. Like every screen after login
+ * it turns a lost session into the forced logout.
  */
 export class ScreenLoadFailed extends React.Component<Props> {
-  private focus = new ScreenFocus({ back: () => this.handleBack() });
+  private focus = new ScreenFocus({
+    back: () => this.handleBack(),
+    loop: { tick: () => logOutIfSessionLost(this.props.navigation), periodMs: LOOP_MS },
+  });
 
   componentDidMount() {
     this.focus.mount(this.props.navigation);

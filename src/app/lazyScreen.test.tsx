@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginStoreInstance } from '../session/LoginStore';
+import { LOOP_MS } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { FakeNavigation, settle, tap, text, useScreenKit } from '../../tests/screenKit';
 import { lazyScreen, type ScreenComponent } from './lazyScreen';
@@ -79,6 +81,15 @@ describe('a lazy screen whose code fails to load', () => {
       screen.getByTestId('screen-load-failed');
       cleanup();
     }
+  });
+
+  it('turns a lost session into the forced logout while it shows the failure', async () => {
+    const { Screen } = flakyRoute(1);
+    const nav = open(Screen);
+    await act(() => settle());
+    act(() => LoginStoreInstance.setSessionError(true));
+    await act(() => settle(LOOP_MS + 50));
+    expect(nav.moves).toEqual(['Splash']);
   });
 
   it('opens at once on later visits once loaded, without loading again', async () => {
