@@ -15,7 +15,7 @@ import { AppWebView } from '../ui/AppWebView';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance } from '../ui/NaviStore';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { DispatchWebMsg, EncodeWebMsg, type WebMsg } from '../ui/WebMsg';
 import { ZoobBoxStoreInstance } from './ZoobBoxStore';
@@ -217,7 +217,7 @@ export const InvenBoxOpen = observer(
         },
         [MSG_COMMENT]: (msg) => this.handleComment(msg),
         [MSG_TUTORIAL_END]: () => this.handleTutorialEnd(),
-        [MSG_TRIAL_PRIZE]: () => this.notify(TRIAL_PRIZE_MSG, '랜덤박스', { duration: 'long', gravity: 'top' }),
+        [MSG_TRIAL_PRIZE]: () => this.notify(TRIAL_PRIZE_MSG, '랜덤박스', NOTICE_LONG_TOP),
       });
     };
 

@@ -2,10 +2,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { log, maskedJson } from '../common/log';
 import { Settings } from '../config/settings';
 import type { SspBannerEvent } from '../platform/offerwall';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { Text } from '../ui/Text';
 import { AdPopcornBanner } from './AdPopcornBanner';
 import close from './assets/close.svg';
@@ -57,7 +56,7 @@ export function WheelAdsPop({ handleClose, handleAdsDisplayed, handleAdsFailed }
         </View>
         <Pressable
           style={styles.button}
-          onPress={() => showNotice(MSG_CLICK_THE_AD, null, { duration: TOAST_LONG, gravity: TOAST_TOP })}
+          onPress={() => showNotice(MSG_CLICK_THE_AD, null, NOTICE_LONG_TOP)}
           role="button"
           testID="wheel-ads-benefit"
         >

@@ -5,25 +5,25 @@ import { observer } from 'mobx-react';
 import { readNum } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
 import { setAppActiveCallback } from '../common/appActive';
-import { getWheelSpinErrorMsg, getWheelTicketErrorMsg } from '../common/codes';
-import { angleTo360, GetFormattedNum } from '../common/format';
+import { getWheelTicketErrorMsg } from '../common/codes';
+import { GetFormattedNum } from '../common/format';
 import { RET_OK, type Answer } from '../common/ServerOperation';
 import cash from '../home/assets/cash3.svg';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { COLOR_ACCENT, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { Text } from '../ui/Text';
 import ticket from './assets/ticket.svg';
 import { TicketAni } from './TicketAni';
-import { calcFreeTargetAngle, WHEEL_TURNS, type RandomSource } from './wheelAngles';
+import { calcFreeTargetAngle, type RandomSource } from './wheelAngles';
 import { WheelAdsPop } from './WheelAdsPop';
 import { SpinButton, stopWinnerBand, WheelBox, WheelLayer, WheelNote, WheelPill, WheelPills } from './wheelParts';
 import { WHEEL_FREE, WheelStoreInstance, type WheelStore } from './WheelStore';
+import { WheelSpin } from './WheelSpin';
 import { WheelWinner } from './WheelWinner';
-import { NOTICE_LONG_TOP } from './WheelZoob';
 
 export const MSG_NO_TICKET = '티켓이 부족합니다.';
 export const MSG_NO_AD = '현재 참여 가능한 광고가 없습니다.';
@@ -65,15 +65,19 @@ export interface WheelFreeProps {
  */
 export const WheelFree = observer(
   class WheelFree extends React.Component<WheelFreeProps> {
-    loading = false;
-    onAni = false;
     showAds = false;
     showTicketAni = false;
     readonly popup = new PopupState();
-
-    startAngle = 0;
-    targetAngle = 0;
-    spinResult: Answer | null = null;
+    private readonly spinFlow = new WheelSpin(
+      {
+        kind: WHEEL_FREE,
+        eventName: 'free',
+        refusal: () => (WheelStoreInstance.ticketCount < 1 ? MSG_NO_TICKET : null),
+        restingAngle: (answer) => this.calcTargetAngle(readNum(answer, 'rm', 0)),
+        settle: (answer) => this.settleSpin(answer),
+      },
+      this.popup,
+    );
     /** Armed by a banner click: the next return to the foreground asks for the ticket. */
     ticketEnabled = false;
     private unmounted = false;
@@ -83,37 +87,25 @@ export const WheelFree = observer(
     constructor(props: WheelFreeProps) {
       super(props);
       makeObservable<WheelFree>(this, {
-        loading: observable,
-        onAni: observable,
         showAds: observable,
         showTicketAni: observable,
-        setLoading: action,
-        setOnAni: action,
         setShowAds: action,
         setShowTicketAni: action,
       });
     }
 
     componentDidMount(): void {
-      this.setLoading(true);
-      WheelStoreInstance.loadWheelLog(WHEEL_FREE, () => {
-        if (!this.unmounted) this.setLoading(false);
-      });
+      this.spinFlow.open();
     }
 
     componentWillUnmount(): void {
       this.unmounted = true;
+      this.spinFlow.close();
       setAppActiveCallback(null);
       if (this.ticketAniTimer) clearTimeout(this.ticketAniTimer);
       stopWinnerBand(this.winner);
     }
 
-    setLoading(v: boolean): void {
-      this.loading = v;
-    }
-    setOnAni(v: boolean): void {
-      this.onAni = v;
-    }
     setShowAds(v: boolean): void {
       this.showAds = v;
     }
@@ -121,16 +113,18 @@ export const WheelFree = observer(
       this.showTicketAni = v;
     }
 
+    get startAngle(): number {
+      return this.spinFlow.startAngle;
+    }
+    get targetAngle(): number {
+      return this.spinFlow.targetAngle;
+    }
     get popupMode(): number {
       return this.popup.shown ? 1 : 0;
     }
 
     private hour(): number {
       return (this.props.now ?? (() => new Date()))().getHours();
-    }
-
-    private notify(text: string): void {
-      showNotice(text, this.popup, NOTICE_LONG_TOP);
     }
 
     /** Whether the current period's ticket can still be had (the device's hour, read now). */
@@ -150,59 +144,24 @@ export const WheelFree = observer(
 
     // ---- the spin
 
-    handleSpin = (): void => {
-      if (this.loading || this.onAni) return;
-      if (WheelStoreInstance.ticketCount < 1) {
-        this.notify(MSG_NO_TICKET);
-        return;
-      }
-      LogFAEvent('roulette_challenge_button_click', { roulette_name: 'free' });
-      this.setLoading(true);
-      LoginStoreInstance.pingTest(() => {
-        if (this.unmounted) return;
-        WheelStoreInstance.requestWheelSpin(WHEEL_FREE, this.onSpinResult);
-      });
-    };
+    handleSpin = (): void => this.spinFlow.spin();
 
-    onSpinResult = (ret: number, answer: Answer | null): void => {
-      if (this.unmounted) {
-        // The layer went while the spin was on its way: the money it won is still paid out.
-        if (ret === RET_OK && answer) {
-          this.spinResult = answer;
-          this.handleRotDone();
-        }
-        return;
-      }
-      this.setLoading(false);
-      if (ret !== RET_OK || !answer) {
-        this.notify(getWheelSpinErrorMsg(ret));
-        return;
-      }
-      this.spinResult = answer;
-      this.targetAngle = this.calcTargetAngle(readNum(answer, 'rm', 0)) + WHEEL_TURNS;
-      this.setOnAni(true);
-    };
-
-    /** The end of a turn; when the layer went during the turn or the request it still pays out, once. */
-    handleRotDone = (): void => {
-      this.startAngle = angleTo360(this.targetAngle);
-      if (!this.unmounted) this.setOnAni(false);
-      const result = this.spinResult;
-      this.spinResult = null;
+    /** The end of a spin; when the layer went during the turn or the request it still pays out, once. */
+    private settleSpin(result: Answer | null): void {
       const rm = result ? readNum(result, 'rm', 0) : 0;
       if (rm > 0) {
         showNotice(rm + '머니 당첨!', null, NOTICE_LONG_TOP);
         LoginStoreInstance.addUserPoint(rm);
       }
-    };
+    }
 
     // ---- the ticket road
 
     handleGetTicket = (): void => {
-      if (this.loading || this.onAni) return;
+      if (this.spinFlow.busy) return;
       LogFAEvent('roulette_free_money_ticket_button_click');
       if (!this.checkTicketEnabed()) {
-        this.notify(this.getNextTicketMsg());
+        this.spinFlow.notify(this.getNextTicketMsg());
         return;
       }
       setAppActiveCallback(this.onAppActivated);
@@ -218,7 +177,7 @@ export const WheelFree = observer(
 
     handleAdsFailed = (): void => {
       this.setShowAds(false);
-      this.notify(MSG_NO_AD);
+      this.spinFlow.notify(MSG_NO_AD);
     };
 
     handleCloseAdsPop = (): void => {
@@ -232,7 +191,7 @@ export const WheelFree = observer(
       setAppActiveCallback(null);
       if (!this.ticketEnabled || this.unmounted) return;
       this.ticketEnabled = false;
-      this.setLoading(true);
+      this.spinFlow.setLoading(true);
       LoginStoreInstance.pingTest(() => {
         if (this.unmounted) return;
         WheelStoreInstance.requestNewTicket(this.onTicketResult);
@@ -241,7 +200,7 @@ export const WheelFree = observer(
 
     onTicketResult = (ret: number): void => {
       if (this.unmounted) return;
-      this.setLoading(false);
+      this.spinFlow.setLoading(false);
       if (ret !== RET_OK) {
         // A popup on every system.
         this.popup.show(getWheelTicketErrorMsg(ret));
@@ -256,7 +215,7 @@ export const WheelFree = observer(
     };
 
     handleBack = (): void => {
-      if (this.loading || this.onAni) return;
+      if (this.spinFlow.busy) return;
       this.props.handleClose();
     };
 
@@ -272,7 +231,7 @@ export const WheelFree = observer(
           ) : null}
           {this.showTicketAni ? <TicketAni /> : null}
           <PopupView state={this.popup} kind={1} />
-          {this.loading ? <Loading /> : null}
+          {this.spinFlow.loading ? <Loading /> : null}
         </>
       );
     }
@@ -291,10 +250,10 @@ export const WheelFree = observer(
         >
           <WheelBox
             freeWheel
-            onAni={this.onAni}
-            startAngle={this.startAngle}
-            targetAngle={this.targetAngle}
-            handleDone={this.handleRotDone}
+            onAni={this.spinFlow.onAni}
+            startAngle={this.spinFlow.startAngle}
+            targetAngle={this.spinFlow.targetAngle}
+            handleDone={this.spinFlow.handleRotDone}
           />
           <WheelPills>
             <WheelPill

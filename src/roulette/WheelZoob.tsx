@@ -2,16 +2,13 @@ import React from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { readNum } from '../common/answer';
-import { LogFAEvent } from '../common/analytics';
-import { getWheelSpinErrorMsg } from '../common/codes';
-import { angleTo360, GetFormattedNum } from '../common/format';
-import { RET_OK, type Answer } from '../common/ServerOperation';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
+import { GetFormattedNum } from '../common/format';
+import type { Answer } from '../common/ServerOperation';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { InvenStoreInstance } from '../storage/InvenStore';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import cash from '../home/assets/cash3.svg';
 import zoob from '../home/assets/zoob.svg';
@@ -22,19 +19,17 @@ import {
   RI_VOUCHER,
   RI_ZOOB10,
   RI_ZOOB200,
-  WHEEL_TURNS,
   zoobPrizeText,
   type RandomSource,
 } from './wheelAngles';
 import { RESULT_INVENTORY, WheelResult } from './WheelResult';
 import { WHEEL_ZOOB, WheelStoreInstance } from './WheelStore';
+import { WheelSpin } from './WheelSpin';
 import { WheelWinner } from './WheelWinner';
 
 /** What one spin costs, in Zoob; missing Zoob is taken from money at 2 money each. */
 export const SPIN_COST = 100;
 export const MSG_NO_ZOOB = '뵥이 부족합니다.';
-/** Notices of this layer: a long toast at the top on Android. */
-export const NOTICE_LONG_TOP = { duration: TOAST_LONG, gravity: TOAST_TOP };
 
 /** Whether the balances cover a spin, money counting half. */
 export function canAffordSpin(money: number, zoob: number): boolean {
@@ -69,59 +64,56 @@ export interface WheelZoobProps {
  */
 export const WheelZoob = observer(
   class WheelZoob extends React.Component<WheelZoobProps> {
-    loading = false;
-    onAni = false;
     showResult = false;
     readonly popup = new PopupState();
-
-    // Plain fields: each opening starts afresh.
-    startAngle = 0;
-    targetAngle = 0;
-    spinResult: Answer | null = null;
+    /** The index of the prize the latest spin drew. */
     lastItemIndex = -1;
-    private unmounted = false;
+    private readonly spinFlow = new WheelSpin(
+      {
+        kind: WHEEL_ZOOB,
+        eventName: 'zoob100',
+        refusal: () =>
+          canAffordSpin(LoginStoreInstance.getUserCash, LoginStoreInstance.getUserZoob) ? null : MSG_NO_ZOOB,
+        drawn: (answer) => {
+          this.lastItemIndex = readNum(answer, 'ri', -1);
+        },
+        accepted: () => LoginStoreInstance.subUserPointZoob(...spinCostEstimate(LoginStoreInstance.getUserZoob)),
+        restingAngle: () => this.calcTargetAngle(this.lastItemIndex),
+        settle: (answer, gone) => this.settleSpin(answer, gone),
+      },
+      this.popup,
+    );
     private readonly winner = React.createRef<WheelWinner>();
 
     constructor(props: WheelZoobProps) {
       super(props);
       makeObservable<WheelZoob>(this, {
-        loading: observable,
-        onAni: observable,
         showResult: observable,
-        setLoading: action,
-        setOnAni: action,
         setShowResult: action,
       });
     }
 
     componentDidMount(): void {
-      this.setLoading(true);
-      WheelStoreInstance.loadWheelLog(WHEEL_ZOOB, () => {
-        if (!this.unmounted) this.setLoading(false);
-      });
+      this.spinFlow.open();
     }
 
     componentWillUnmount(): void {
-      this.unmounted = true;
+      this.spinFlow.close();
       stopWinnerBand(this.winner);
     }
 
-    setLoading(v: boolean): void {
-      this.loading = v;
-    }
-    setOnAni(v: boolean): void {
-      this.onAni = v;
-    }
     setShowResult(v: boolean): void {
       this.showResult = v;
     }
 
+    get startAngle(): number {
+      return this.spinFlow.startAngle;
+    }
+    get targetAngle(): number {
+      return this.spinFlow.targetAngle;
+    }
     get popupMode(): number {
       return this.popup.shown ? 1 : 0;
-    }
-
-    private notify(text: string): void {
-      showNotice(text, this.popup, NOTICE_LONG_TOP);
     }
 
     /** The resting angle for a result index. */
@@ -129,56 +121,14 @@ export const WheelZoob = observer(
       return calcZoobTargetAngle(ri, this.props.random);
     }
 
-    handleSpin = (): void => {
-      if (this.loading || this.onAni) return;
-      const login = LoginStoreInstance;
-      if (!canAffordSpin(login.getUserCash, login.getUserZoob)) {
-        this.notify(MSG_NO_ZOOB);
-        return;
-      }
-      LogFAEvent('roulette_challenge_button_click', { roulette_name: 'zoob100' });
-      this.setLoading(true);
-      login.pingTest(() => {
-        if (this.unmounted) return;
-        WheelStoreInstance.requestWheelSpin(WHEEL_ZOOB, this.onSpinResult);
-      });
-    };
-
-    onSpinResult = (ret: number, answer: Answer | null): void => {
-      if (this.unmounted) {
-        // The layer went while the spin was on its way: the spin happened on the server, so
-        // its end step still applies, at once and without a turn.
-        if (ret === RET_OK && answer) {
-          this.spinResult = answer;
-          this.lastItemIndex = readNum(answer, 'ri', -1);
-          this.handleRotDone();
-        }
-        return;
-      }
-      this.setLoading(false);
-      if (ret !== RET_OK || !answer) {
-        this.notify(getWheelSpinErrorMsg(ret));
-        return;
-      }
-      const [money, zoobCost] = spinCostEstimate(LoginStoreInstance.getUserZoob);
-      LoginStoreInstance.subUserPointZoob(money, zoobCost);
-      this.spinResult = answer;
-      this.lastItemIndex = readNum(answer, 'ri', -1);
-      this.targetAngle = this.calcTargetAngle(this.lastItemIndex) + WHEEL_TURNS;
-      this.setOnAni(true);
-    };
+    handleSpin = (): void => this.spinFlow.spin();
 
     /**
-     * The end of a turn. It also runs when the layer goes during a turn or before the spin's
+     * The end of a spin. It also runs when the layer goes during a turn or before the spin's
      * answer: then the balances, the toast and the storage flag still follow, but no state of
      * the removed layer changes.
      */
-    handleRotDone = (): void => {
-      const gone = this.unmounted;
-      this.startAngle = angleTo360(this.targetAngle);
-      if (!gone) this.setOnAni(false);
-      const result = this.spinResult;
-      this.spinResult = null;
+    private settleSpin(result: Answer | null, gone: boolean): void {
       if (result) {
         const balances = answerBalances(result);
         if (balances) LoginStoreInstance.setUserPoint(...balances);
@@ -193,7 +143,7 @@ export const WheelZoob = observer(
         else InvenStoreInstance.refreshUserBox = true;
         if (!gone) this.setShowResult(true);
       }
-    };
+    }
 
     handleCloseWheelResult = (action: number): void => {
       this.setShowResult(false);
@@ -201,7 +151,7 @@ export const WheelZoob = observer(
     };
 
     handleBack = (): void => {
-      if (this.loading || this.onAni) return;
+      if (this.spinFlow.busy) return;
       this.props.handleClose();
     };
 
@@ -212,7 +162,7 @@ export const WheelZoob = observer(
             <WheelResult msg={zoobPrizeText(this.lastItemIndex)} handleClose={this.handleCloseWheelResult} />
           ) : null}
           <PopupView state={this.popup} kind={1} />
-          {this.loading ? <Loading /> : null}
+          {this.spinFlow.loading ? <Loading /> : null}
         </>
       );
     }
@@ -230,10 +180,10 @@ export const WheelZoob = observer(
         >
           <WheelBox
             freeWheel={false}
-            onAni={this.onAni}
-            startAngle={this.startAngle}
-            targetAngle={this.targetAngle}
-            handleDone={this.handleRotDone}
+            onAni={this.spinFlow.onAni}
+            startAngle={this.spinFlow.startAngle}
+            targetAngle={this.spinFlow.targetAngle}
+            handleDone={this.spinFlow.handleRotDone}
           />
           <WheelPills>
             <WheelPill

@@ -4,12 +4,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { LogFAEvent } from '../common/analytics';
 import { logError } from '../common/log';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { AppModal } from '../ui/AppModal';
 import { COLOR_ACCENT, COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -160,7 +159,7 @@ export const UnregisterPage = observer(
     handleUnregister = (): void => {
       if (this.loading || !this.check1 || !this.check2) return;
       if (this.recCode === 0) {
-        showNotice(NEED_REASON_MSG, this.msgPop2, { duration: TOAST_LONG, gravity: TOAST_TOP });
+        showNotice(NEED_REASON_MSG, this.msgPop2, NOTICE_LONG_TOP);
         return;
       }
       this.setShowMsgPop(true);

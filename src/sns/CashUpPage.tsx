@@ -10,7 +10,6 @@ import { log } from '../common/log';
 import { RET_NO_ANSWER, RET_OK, withErrorCode } from '../common/ServerOperation';
 import { AppStatePlatform } from '../platform/appState';
 import { UrlOpener } from '../platform/linking';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { CommonStyles } from '../ui/CommonStyles';
@@ -25,7 +24,7 @@ import {
   UI_SNSACC,
   type RootParamList,
 } from '../ui/NaviStore';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { TopBar2 } from '../ui/TopBar2';
@@ -307,7 +306,7 @@ export const CashUpPage = observer(
     /** The refusal of gate 4: a long toast at the top, or message popup 1 where there are no toasts. */
     showNotTarget(): void {
       this.popKind = 1;
-      showNotice(NOT_TARGET_MSG, this.popup, { duration: TOAST_LONG, gravity: TOAST_TOP });
+      showNotice(NOT_TARGET_MSG, this.popup, NOTICE_LONG_TOP);
     }
 
     setShowFailed(v: boolean): void {

@@ -1,6 +1,5 @@
 import { SystemInfo } from '../platform/system';
-import { Toast, TOAST_LONG, TOAST_TOP } from '../platform/toast';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import type { PopupState } from '../ui/PopupState';
 
 /**
@@ -13,11 +12,11 @@ export function showOrderNotice(text: string, popup: PopupState, then?: () => vo
     popup.show(text, { onAnswer: () => then() });
     return;
   }
-  showNotice(text, popup, { duration: TOAST_LONG, gravity: TOAST_TOP });
+  showNotice(text, popup, NOTICE_LONG_TOP);
   then?.();
 }
 
 /** A notice that only the Android form shows (a long toast at the top); other systems show nothing. */
 export function showAndroidOnlyNotice(text: string): void {
-  if (SystemInfo.showsAndroidNotices()) Toast.showWithGravity(text, TOAST_LONG, TOAST_TOP);
+  showNotice(text, null, NOTICE_LONG_TOP);
 }

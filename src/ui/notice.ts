@@ -1,5 +1,5 @@
 import { SystemInfo } from '../platform/system';
-import { Toast, TOAST_SHORT, type ToastDuration, type ToastGravity } from '../platform/toast';
+import { Toast, TOAST_LONG, TOAST_SHORT, TOAST_TOP, type ToastDuration, type ToastGravity } from '../platform/toast';
 import type { PopupContent, PopupState } from './PopupState';
 
 export interface NoticeToast {
@@ -9,6 +9,9 @@ export interface NoticeToast {
   /** Raised from (or, at the top, lowered from) its edge by this much. */
   yOffset?: number;
 }
+
+/** The long toast at the top, the form most notices take. */
+export const NOTICE_LONG_TOP: NoticeToast = { duration: TOAST_LONG, gravity: TOAST_TOP };
 
 /**
  * The one rule for a notice that is a toast on Android and a message popup on other systems:
