@@ -8,7 +8,6 @@ import { readNum } from '../common/answer';
 import { RET_NO_ANSWER, RET_OK, withErrorCode, type Answer } from '../common/ServerOperation';
 import { MissionStoreInstance } from '../home/MissionStore';
 import { SystemInfo } from '../platform/system';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { WindowSize } from '../platform/window';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
@@ -26,7 +25,7 @@ import {
   UI_ZOOBBOX,
   type RootParamList,
 } from '../ui/NaviStore';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
@@ -128,8 +127,6 @@ export function findBoughtBox(before: PurchaseBaseline, boxes: readonly UserBox[
 export function pictureAreaHeight(windowHeight: number): number {
   return windowHeight >= TALL_WINDOW ? AREA_TALL : AREA_SHORT;
 }
-
-const NOTICE_LONG_TOP = { duration: TOAST_LONG, gravity: TOAST_TOP };
 
 /**
  * The purchase page of the random box: one box for 1,000 Zoob (the server takes a shortfall

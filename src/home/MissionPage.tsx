@@ -9,7 +9,6 @@ import { readNum } from '../common/answer';
 import { ConvertDateInfo2, GetTodayDateSerial } from '../common/dates';
 import { GetFormattedNum } from '../common/format';
 import { withErrorCode, type Answer } from '../common/ServerOperation';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { TUT_BINGO, TutStoreInstance } from '../session/TutStore';
@@ -32,7 +31,7 @@ import {
   type RootParamList,
   type UiPageId,
 } from '../ui/NaviStore';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
@@ -284,10 +283,7 @@ export const MissionPage = observer(
       const target = goTarget(item);
       if (!target) return;
       // The long toast at the top; elsewhere the popup where one is asked for, else nothing.
-      showNotice(target.notice, target.popupElsewhere ? this.popup : null, {
-        duration: TOAST_LONG,
-        gravity: TOAST_TOP,
-      });
+      showNotice(target.notice, target.popupElsewhere ? this.popup : null, NOTICE_LONG_TOP);
       if (target.page === null) return;
       if (item.mc === MISSION_RANDOMBOX) LogFAEvent('mission_random');
       this.moveTo(target.page);

@@ -6,10 +6,9 @@ import { checkEmail } from '../common/format';
 import { pickImageFile, type PickedImage } from '../common/pickers';
 import { withErrorCode } from '../common/ServerOperation';
 import { UploadImage } from '../common/upload';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { LabeledInput } from '../ui/LabeledInput';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { FaqStoreInstance } from './FaqStore';
 import { AttachPill, InquiryLayer, inquiryStyles, NoteText, PictureRow } from './inquiryParts';
@@ -162,7 +161,7 @@ export const HelpCenterQuery = observer(
       if (this.loading || !this.isContentValid) return;
       if (!checkEmail(this.email)) {
         this.msgPopMode = POP_ERROR;
-        showNotice(MSG_BAD_EMAIL, this.msgPop, { duration: TOAST_LONG, gravity: TOAST_TOP }, this.popupCard);
+        showNotice(MSG_BAD_EMAIL, this.msgPop, NOTICE_LONG_TOP, this.popupCard);
         return;
       }
       this.setLoading(true);
@@ -191,7 +190,7 @@ export const HelpCenterQuery = observer(
       }
       this.msgPopMode = POP_SENT;
       // The toast form closes the form at once; the popup form closes it from its button.
-      if (showNotice(MSG_SENT, this.msgPop, { duration: TOAST_LONG, gravity: TOAST_TOP }, this.popupCard)) {
+      if (showNotice(MSG_SENT, this.msgPop, NOTICE_LONG_TOP, this.popupCard)) {
         this.clearForm();
         this.props.handleClose();
       }

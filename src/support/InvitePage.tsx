@@ -7,7 +7,6 @@ import { LogFAEvent } from '../common/analytics';
 import { log } from '../common/log';
 import { UrlUtil } from '../common/UrlUtil';
 import { Clipboard } from '../platform/clipboard';
-import { TOAST_LONG, TOAST_TOP } from '../platform/toast';
 import type { WebViewHandle, WebViewLoadRequest, WebViewMessageEvent } from '../platform/webview';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { AppWebView } from '../ui/AppWebView';
@@ -15,7 +14,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance, UI_HOME, type RootParamList } from '../ui/NaviStore';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PopupState } from '../ui/PopupState';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { TopBar2 } from '../ui/TopBar2';
@@ -131,7 +130,7 @@ export const InvitePage = observer(
 
     private copyInviteCode(): void {
       Clipboard.setString(LoginStoreInstance.getInviteCode);
-      showNotice(COPIED_MSG, null, { duration: TOAST_LONG, gravity: TOAST_TOP });
+      showNotice(COPIED_MSG, null, NOTICE_LONG_TOP);
       LogFAEvent('friend_invitation_copy');
     }
 
