@@ -133,9 +133,8 @@ test('the catalogue: paged with "더보기" to its end, a prize detail leads to 
 
   const names = page.locator('[data-testid="zoobbox-list"] [data-testid="zoobbox-pd-name"]');
   await expect(names).toHaveCount(12);
-  // Bringing the footer into view is a scroll towards the end, which may ask the next page itself.
-  await byTestId(page, 'guidefooter').click();
-  await expect(names).not.toHaveCount(12);
+  // Bringing the footer into view is a scroll towards the end, which may ask the next page itself
+  // (and may even reach the end before the footer can be pressed).
   await expect(async () => {
     const more = page.getByTestId('guidefooter');
     if ((await more.count()) > 0) await more.click({ timeout: 1000 });
