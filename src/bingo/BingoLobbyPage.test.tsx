@@ -110,6 +110,9 @@ describe('the lobby', () => {
   it.each<[string, unknown[], string]>([
     ['a failed answer', [-1], LOBBY_TEXTS.playDataFailed],
     ['no game record', [0, PIF, null, GURL], LOBBY_TEXTS.playDataFailed],
+    ['a game without its index', [0, PIF, { ...BIF(), idx: -1 }, GURL], LOBBY_TEXTS.playDataFailed],
+    ['a game with index 0', [0, PIF, { ...BIF(), idx: 0 }, GURL], LOBBY_TEXTS.playDataFailed],
+    ['no page address', [0, PIF, BIF(), ''], LOBBY_TEXTS.playDataFailed],
     ['a game not in state 6', [0, PIF, { ...BIF(), st: 5 }, GURL], LOBBY_TEXTS.exhausted],
     ['a game with state bit 4', [0, PIF, { ...BIF(), sst: 4 }, GURL], LOBBY_TEXTS.exhausted],
   ])('play information refused: %s', (_n, result, message) => {
@@ -187,6 +190,7 @@ describe('random play', () => {
 
   it.each<[string, BingoGame[], number, unknown]>([
     ['after the reload, with fallback', [ROW(6)], 0, [706]],
+    ['the fallback refused by gender', [ROW(7, { gt: 2 })], 0, LOBBY_TEXTS.notTarget],
     ['none left', [], 0, LOBBY_TEXTS.noneLeft],
     ['the reload failed', [], 3, LOBBY_TEXTS.listFailed],
   ])('every game finished: %s', (_n, reloaded, ret, expected) => {

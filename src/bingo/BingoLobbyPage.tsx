@@ -331,7 +331,9 @@ export const BingoLobbyPage = observer(
       gurl: string | undefined,
     ): void {
       this.setLoading(false);
-      if (ret !== RET_OK || !pif || !bif) {
+      // The game index becomes the open-game number, where 0 is none and -1 the tutorial: a game
+      // without a positive index, or without a page to load, cannot be opened.
+      if (ret !== RET_OK || !pif || !bif || !(bif.idx > 0) || !gurl) {
         this.notice(LOBBY_TEXTS.playDataFailed);
         return;
       }
