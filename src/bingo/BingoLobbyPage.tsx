@@ -38,6 +38,8 @@ import { AllBingoGift } from './AllBingoGift';
 import { BingoGameView, type JackpotDone } from './BingoGameView';
 import { BingoWareHouse } from './BingoWareHouse';
 import { BingoWhGet } from './BingoWhGet';
+import giftIcon from './assets/gift.svg';
+import playArrow from './assets/arrowplay.svg';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -98,18 +100,20 @@ export const BingoGameItem = observer(function BingoGameItem({
       <View style={styles.itemBar}>
         <View style={CommonStyles.rowsc}>
           {item.gfc > 0 ? (
-            <Text style={[styles.badge, styles.prize]} testID="bingo-row-prize">
-              경품 지급
-            </Text>
+            <View style={[styles.badge, styles.prize, CommonStyles.rowsc]} testID="bingo-row-prize">
+              <Image source={{ uri: giftIcon }} style={styles.giftIcon} aria-hidden />
+              <Text style={styles.badgeText}>경품 지급</Text>
+            </View>
           ) : null}
           {item.done ? (
-            <Text style={[styles.badge, styles.done]} testID="bingo-row-done">
-              소진 완료
-            </Text>
+            <View style={[styles.badge, styles.done]} testID="bingo-row-done">
+              <Text style={styles.badgeText}>소진 완료</Text>
+            </View>
           ) : null}
         </View>
-        <Pressable onPress={start} accessibilityRole="button" testID="bingo-row-play">
-          <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31]}>{'빙고 하기 >'}</Text>
+        <Pressable onPress={start} accessibilityRole="button" testID="bingo-row-play" style={CommonStyles.rowsc}>
+          <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31]}>{'빙고 하기 '}</Text>
+          <Image source={{ uri: playArrow }} style={styles.playArrow} aria-hidden />
         </Pressable>
       </View>
       <View style={CommonStyles.line} />
@@ -647,14 +651,10 @@ const styles = StyleSheet.create({
   item: { width: 316, alignSelf: 'center', marginTop: 20 },
   banner: { width: 316, height: 120, borderRadius: 10 },
   itemBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 10 },
-  badge: {
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    marginRight: 5,
-    overflow: 'hidden',
-  },
-  prize: { backgroundColor: '#FF5C8A', color: '#FFFFFF' },
-  done: { backgroundColor: '#9E9E9E', color: '#FFFFFF' },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, marginRight: 5 },
+  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  giftIcon: { width: 12, height: 12, marginRight: 3 },
+  playArrow: { width: 14, height: 14 },
+  prize: { backgroundColor: '#FF5C8A' },
+  done: { backgroundColor: '#9E9E9E' },
 });
