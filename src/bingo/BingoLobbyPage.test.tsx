@@ -181,6 +181,18 @@ describe('random play', () => {
     ]);
   });
 
+  it('while the record loads with the first page, waits for that load instead of asking again', () => {
+    store.gameList = null;
+    NaviStoreInstance.needRandomBingo = true;
+    open();
+    answer('loadGameList', 0, 2);
+    tick(600);
+    expect([calls('getWhInfo').length, calls('getPlayInfo').length]).toEqual([1, 0]);
+    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    answer('getWhInfo', 0);
+    expect(calls('getPlayInfo').map((c) => c.args)).toEqual([[705]]);
+  });
+
   it('starts the first playable game at once once the record is there', () => {
     NaviStoreInstance.needRandomBingo = true;
     ready();

@@ -149,6 +149,8 @@ export const BingoLobbyPage = observer(
     checkTutorial = false;
     /** A random game waits for the piggy-bank record being loaded. */
     private randomAfterWh = false;
+    /** A piggy-bank load is under way (the busy flag may have been cleared by another answer). */
+    private whLoading = false;
     bingoPlayData: BingoPlayInfo | null = null;
     bingoAdsData: BingoGameInfo | null = null;
     lastJackpotIdx = -1;
@@ -270,7 +272,9 @@ export const BingoLobbyPage = observer(
 
     private loadWhInfo(): void {
       this.setLoading(true);
+      this.whLoading = true;
       store.getWhInfo((ret) => {
+        this.whLoading = false;
         this.setLoading(false);
         if (ret !== RET_OK) this.notice(LOBBY_TEXTS.whFailed);
         if (this.randomAfterWh) {
@@ -362,7 +366,7 @@ export const BingoLobbyPage = observer(
         // The game page needs the piggy-bank record: load it first.
         this.randomAfterWh = true;
         this.needBingoWh = false;
-        this.loadWhInfo();
+        if (!this.whLoading) this.loadWhInfo();
         return;
       }
       const game = store.selectRandomBingoGame(false);
