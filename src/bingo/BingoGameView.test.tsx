@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, text, useScreenKit } from '../../tests/screenKit';
@@ -29,7 +30,7 @@ beforeEach(() => {
   logInMember();
   held.hold(store, ['buttonClickLog', 'videoLog']);
   held.hold(TutStoreInstance, ['tutorialAction']);
-  store.whInfo = { idx: 501, tc: 40, stp: 1 };
+  runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
   TutStoreInstance.tutBingoPageUrl = TUT_PAGE;
 });
 afterEach(() => {
@@ -146,7 +147,7 @@ describe('"gameInfo"', () => {
     ['no game data (the tutorial page before any game)', () => {}, { ads: null, play: null }],
     ['no board record', () => {}, { ads: { ...ADS, img: '' } }],
     ['no symbol record', () => {}, { ads: { ...ADS, sif: '' } }],
-    ['no piggy bank', () => (store.whInfo = null), {}],
+    ['no piggy bank', () => runInAction(() => (store.whInfo = null)), {}],
   ])('%s ends the game', (_n, prepare, over) => {
     prepare();
     const v = open(over);
@@ -289,7 +290,7 @@ describe('jackpots, tutorial and the rest of the table', () => {
   });
 
   it('2, 3, 18 end the tutorial with their codes; 5 the error text; 17 the Zoob; 19 records the game', () => {
-    store.gameList = [{ idx: 1, bidx: 77, gt: 0, bimg: '', gfc: 0, done: false }];
+    runInAction(() => (store.gameList = [{ idx: 1, bidx: 77, gt: 0, bimg: '', gfc: 0, done: false }]));
     const v = open();
     page({ id: 2 });
     page({ id: 3 });
@@ -300,7 +301,7 @@ describe('jackpots, tutorial and the rest of the table', () => {
     expect(v.handleBingoTutorial.mock.calls).toEqual([[0], [1], [7]]);
     expect(v.handleChildErrorMsg.mock.calls).toEqual([['오류']]);
     expect(posted()).toEqual([{ id: 'zoob', pv: 3400 }]);
-    expect([store.doneList, store.gameList[0]!.done]).toEqual([[77], true]);
+    expect([store.doneList, store.gameList?.[0]?.done]).toEqual([[77], true]);
   });
 
   it('closing: 0 before a spin passes false; 14 after one passes true; the back key closes', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, openScreen, tap, text, useScreenKit } from '../../tests/screenKit';
 import { LoginStoreInstance as login } from '../session/LoginStore';
@@ -42,7 +43,7 @@ beforeEach(() => {
   held.hold(store, STORE_CALLS);
   held.hold(login, ['refreshUserPoint']);
   held.hold(TutStoreInstance, ['loadTutBingoUrl', 'tutorialAction']);
-  store.gameList = [ROW(1), ROW(2, { gfc: 3, done: true })];
+  runInAction(() => (store.gameList = [ROW(1), ROW(2, { gfc: 3, done: true })]));
   NaviStoreInstance.needRandomBingo = false;
   NaviStoreInstance.uiIndex = UI_MISSION;
 });
@@ -69,7 +70,7 @@ const lastMove = () => lastNav?.moves.at(-1);
 /** Opens the lobby with the piggy bank loaded. */
 function ready() {
   const r = open();
-  store.whInfo = { idx: 501, tc: 40, stp: 1 };
+  runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
   answer('getWhInfo', 0);
   return r;
 }
@@ -86,7 +87,7 @@ describe('the lobby', () => {
   });
 
   it('loads the first page when the store has none; an empty page removes the footer', () => {
-    store.gameList = null;
+    runInAction(() => (store.gameList = null));
     open();
     expect(calls('loadGameList')).toHaveLength(1);
     answer('loadGameList', 0, 0);
@@ -97,7 +98,7 @@ describe('the lobby', () => {
     open();
     fireEvent.click(screen.getAllByTestId('bingo-row-banner')[0]!);
     expect(calls('getPlayInfo')).toHaveLength(0);
-    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
     answer('getWhInfo', 0);
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
@@ -133,7 +134,7 @@ describe('the lobby', () => {
 
   it('a gender refusal: a long toast at the top', () => {
     ready();
-    store.gameList = [ROW(1, { gt: 2 })];
+    runInAction(() => (store.gameList = [ROW(1, { gt: 2 })]));
     tick();
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     expect(fakes.toast.calls.map((c) => [c.text, c.duration, c.gravity])).toEqual([
@@ -182,13 +183,13 @@ describe('random play', () => {
   });
 
   it('while the record loads with the first page, waits for that load instead of asking again', () => {
-    store.gameList = null;
+    runInAction(() => (store.gameList = null));
     NaviStoreInstance.needRandomBingo = true;
     open();
     answer('loadGameList', 0, 2);
     tick(600);
     expect([calls('getWhInfo').length, calls('getPlayInfo').length]).toEqual([1, 0]);
-    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
     answer('getWhInfo', 0);
     expect(calls('getPlayInfo').map((c) => c.args)).toEqual([[705]]);
   });
@@ -274,7 +275,7 @@ describe('back key and session', () => {
 describe('the piggy bank', () => {
   it('opens once however often it is tapped; the pop runs in mode 1 and closes by its timer; the back key waits', () => {
     const { nav } = ready();
-    act(() => void (store.whInfo = { idx: 501, tc: 100, stp: 1 }));
+    act(() => runInAction(() => void (store.whInfo = { idx: 501, tc: 100, stp: 1 })));
     tap('bingo-wh-open');
     tap('bingo-wh-open');
     expect(held.args('openWarehouse')).toEqual([[501]]);
@@ -292,7 +293,7 @@ describe('the piggy bank', () => {
 
   it('a stage past 4 plays mode 2; a failure says so with its code', () => {
     ready();
-    act(() => void (store.whInfo = { idx: 501, tc: 500, stp: 4 }));
+    act(() => runInAction(() => void (store.whInfo = { idx: 501, tc: 500, stp: 4 })));
     tap('bingo-wh-open');
     answer('openWarehouse', 0, 700, 5);
     expect(screen.queryByTestId('bingo-wh-get-mode2')).not.toBeNull();
@@ -415,7 +416,7 @@ describe('prize jackpots', () => {
       ['{"id":"jackpot"}'],
     ]);
     act(() => void fakes.web.postFromPage('{"id":0}'));
-    store.gameList = [ROW(1, { gt: 2 })];
+    runInAction(() => (store.gameList = [ROW(1, { gt: 2 })]));
     tick();
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     expect([text('msgpop1-card') !== null, popupText()]).toEqual([true, LOBBY_TEXTS.notTarget]);
@@ -457,7 +458,7 @@ describe('the bingo tutorial', () => {
   it('a game opened before the tutorial starts is not replaced: the tutorial waits until it closes', () => {
     TutStoreInstance.currentStep = 2;
     TutStoreInstance.tutBingoPageUrl = TUT;
-    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
     open();
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     answer('getPlayInfo', 0, PIF, BIF(), GURL);

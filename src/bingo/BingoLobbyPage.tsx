@@ -176,7 +176,7 @@ export const BingoLobbyPage = observer(
 
     constructor(props: Props) {
       super(props);
-      makeObservable<BingoLobbyPage, 'setLoading' | 'setGame' | 'popState'>(this, {
+      makeObservable<BingoLobbyPage, 'setLoading' | 'setGame' | 'popState' | 'toastOrNotice'>(this, {
         loading: observable,
         bingoGameNumber: observable,
         bingoGameUrl: observable,
@@ -188,6 +188,7 @@ export const BingoLobbyPage = observer(
         setShowAllBingoGift: action,
         setShowBingoWhAni: action,
         showPopup: action,
+        toastOrNotice: action,
       });
     }
 
