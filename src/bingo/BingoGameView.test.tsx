@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import fc from 'fast-check';
+import { Settings } from '../config/settings';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, text, useScreenKit } from '../../tests/screenKit';
 import { getApiUrlBase, getBingoImageUrl } from '../config/config';
@@ -78,6 +79,21 @@ describe('the page and whom the view listens to', () => {
     expect(fakes.web.navigate('https://evil.example/steal.html')).toBe(false);
     expect(fakes.web.navigate('intent://x#Intent;end')).toBe(false);
     expect(fakes.web.navigate('rudazizev://home')).toBe(false);
+  });
+
+  it('the configured game sites are taken too, each once', () => {
+    const was = Settings.bingo;
+    Settings.bingo = { ...was, gameOrigins: ' https://cdn.example/x, https://tut.example ,, ftp://files.example' };
+    try {
+      open();
+      expect(fakes.web.last!.props.allowedOrigins).toEqual(['https://tut.example', 'https://cdn.example']);
+      expect(fakes.web.navigate('https://cdn.example/bingo/game2.html')).toBe(true);
+      expect(fakes.web.navigate('ftp://files.example/a')).toBe(false);
+      page({ id: 17 }, { origin: 'https://cdn.example' });
+      expect(posted()).toEqual([{ id: 'zoob', pv: 3400 }]);
+    } finally {
+      Settings.bingo = was;
+    }
   });
 
   it('a message from a foreign origin or frame changes nothing and gets no answer', () => {
