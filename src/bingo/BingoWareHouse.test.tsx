@@ -56,6 +56,11 @@ describe('the piggy-bank bar', () => {
     expect(screen.queryByTestId('bingo-wh-tooltip')).toBeNull();
     tap('bingo-wh-guide');
     expect(text('bingo-wh-tooltip')).toContain(WH_TOOLTIP_LINES.join(''));
+    // Read aloud: the guide by its text alone, the tooltip by its lines and its close action.
+    expect(screen.getByRole('button', { name: '저금통 채우기' })).toBe(screen.getByTestId('bingo-wh-guide'));
+    expect(screen.getByTestId('bingo-wh-tooltip').getAttribute('aria-label')).toBe(
+      [...WH_TOOLTIP_LINES, '안내 닫기'].join(' '),
+    );
     expect(fakes.analytics.events.map((e) => e.name)).toEqual(['lobby_piggy_bank_guide_click']);
     tap('bingo-wh-tooltip');
     expect(screen.queryByTestId('bingo-wh-tooltip')).toBeNull();
