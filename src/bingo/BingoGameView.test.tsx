@@ -74,6 +74,7 @@ describe('the page and whom the view listens to', () => {
     expect(inst.loads).toEqual([PAGE]);
     expect(inst.props.allowedOrigins).toEqual(['https://tut.example']);
     expect(inst.props.mixedContentMode).toBe('never');
+    expect(screen.getByRole('dialog', { name: '빙고 게임' })).toBeTruthy();
     expect(fakes.web.navigate('https://game.example/bingo/other.html')).toBe(true);
     expect(fakes.web.navigate(TUT_PAGE)).toBe(true);
     expect(fakes.web.navigate('https://evil.example/steal.html')).toBe(false);
