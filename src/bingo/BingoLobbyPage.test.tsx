@@ -405,6 +405,25 @@ describe('prize jackpots', () => {
     expect([formShown(), screen.queryByTestId('msgpop4'), calls('requestBingoGift')]).toEqual([true, null, []]);
   });
 
+  it.each<[string, () => void]>([
+    ['the address question', () => page({ id: 13, jpidx: 37, rw: 2 })],
+    [
+      'the retry question',
+      () => {
+        page({ id: 12, jpidx: 37, rw: 2 });
+        answer('requestBingoGift', 4);
+      },
+    ],
+  ])("%s replaced by the page's error text gives the claim up: the next jackpot is taken", (_n, raise) => {
+    inGame();
+    raise();
+    page({ id: 5, msg: '오류' });
+    expect(popupText()).toBe('오류');
+    pressPopup('ok');
+    page({ id: 12, jpidx: 38, rw: 3 });
+    expect(held.args('requestBingoGift').at(-1)).toEqual([6, 38, -1, 'n']);
+  });
+
   it('other systems: the money-only claim shows no notice; the refusals show the message popup', () => {
     fakes.system.androidNotices = false;
     inGame();

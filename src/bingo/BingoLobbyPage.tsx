@@ -8,6 +8,7 @@ import { readNum } from '../common/answer';
 import { GetFormattedNum } from '../common/format';
 import { RET_OK, withErrorCode } from '../common/ServerOperation';
 import { APP_MODE, getBingoImageUrl } from '../config/config';
+import { SystemInfo } from '../platform/system';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { TUT_ACTION_GAME_DONE, TUT_BINGO_PLAYING, TUT_BOX, TutStoreInstance } from '../session/TutStore';
@@ -160,6 +161,8 @@ export const BingoLobbyPage = observer(
     allBingoMsg = '';
     /** A claim under way owns the jackpot fields from its message until it is paid or given up. */
     private claimBusy = false;
+    /** The popup showing is a claim's question (the address, or a retry). */
+    private claimQuestion = false;
 
     readonly list = new PagedList({
       loadPage: (done) => store.loadGameList((ret, count) => done(ret, count ?? 0)),
@@ -230,16 +233,34 @@ export const BingoLobbyPage = observer(
     showPopup(
       state: LobbyPopup,
       msg: string,
-      opts: { title?: string; okBtn?: string; cancelBtn?: string; callback?: PopupAnswer } = {},
+      opts: { title?: string; okBtn?: string; cancelBtn?: string; callback?: PopupAnswer; claim?: boolean } = {},
     ): void {
       const twoButtons = state === 3 || state === 100;
+      const callback = twoButtons ? opts.callback : undefined;
+      this.dropClaimQuestion();
+      this.claimQuestion = callback !== undefined && opts.claim === true;
       this.popState = state;
       this.popup.show(msg, {
         title: state === 4 || state === 100 ? opts.title : undefined,
         okBtn: opts.okBtn ?? '확인',
         cancelBtn: twoButtons ? (opts.cancelBtn ?? '취소') : undefined,
-        onAnswer: twoButtons ? (opts.callback ?? null) : null,
+        onAnswer: callback
+          ? (ok) => {
+              this.claimQuestion = false;
+              callback(ok);
+            }
+          : null,
       });
+    }
+
+    /**
+     * Another popup takes the place of a claim's question, whose answer is then lost: without the
+     * delivery form to carry on with, the claim is given up, so that the next jackpot is taken.
+     */
+    private dropClaimQuestion(): void {
+      if (!this.claimQuestion) return;
+      this.claimQuestion = false;
+      if (this.popup.shown && !this.showAllBingoGift) this.endClaim();
     }
 
     /** The popup state showing: 0 none. */
@@ -253,6 +274,11 @@ export const BingoLobbyPage = observer(
 
     /** A long toast at the top; where the system has no toasts, the message popup. */
     private toastOrNotice(text: string): void {
+      if (SystemInfo.showsAndroidNotices()) {
+        showNotice(text, this.popup, LONG_TOP);
+        return;
+      }
+      this.dropClaimQuestion();
       this.popState = 1;
       showNotice(text, this.popup, LONG_TOP);
     }
@@ -468,6 +494,7 @@ export const BingoLobbyPage = observer(
         title: LOBBY_TEXTS.noAddressTitle,
         okBtn: '배송지 입력하기',
         cancelBtn: '확인',
+        claim: true,
         callback: (ok) => {
           if (ok) {
             this.setShowAllBingoGift(true);
@@ -501,6 +528,7 @@ export const BingoLobbyPage = observer(
         this.showPopup(3, withErrorCode(LOBBY_TEXTS.rewardFailed, ret), {
           cancelBtn: '취소',
           okBtn: '확인',
+          claim: true,
           callback: (ok) => (ok ? this.requestJackpotReward() : this.endClaim()),
         });
       });
@@ -526,6 +554,7 @@ export const BingoLobbyPage = observer(
           this.showPopup(3, withErrorCode(LOBBY_TEXTS.giftFailed, ret), {
             cancelBtn: '취소',
             okBtn: '확인',
+            claim: true,
             callback: (ok) => {
               if (ok) {
                 this.requestJackpotGift();
