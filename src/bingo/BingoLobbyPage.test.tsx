@@ -397,6 +397,22 @@ describe('prize jackpots', () => {
     expect(held.args('requestBingoGift').at(-1)).toEqual([6, 35, -1, 'n']);
   });
 
+  it('with the form open, a retry question replaced by the error text keeps the claim: the form sends it again', () => {
+    AddressStoreInstance.addressList = [ADDRESS];
+    inGame();
+    page({ id: 11, jpidx: 34, rw: 1200 });
+    tap('bingo-gift-consent');
+    tap('bingo-gift-submit');
+    answer('requestBingoGift', 2);
+    page({ id: 5, msg: '오류' });
+    pressPopup('ok');
+    page({ id: 12, jpidx: 35, rw: 10 });
+    tap('bingo-gift-submit');
+    expect(held.args('requestBingoGift').at(-1)).toEqual([5, 34, 41, '직접 수령할게요.']);
+    answer('requestBingoGift', 0, 0);
+    expect([formShown(), fakes.web.last!.posted]).toEqual([false, [JSON.stringify({ id: 'jackpot' })]]);
+  });
+
   it('a jackpot message while a claim is under way is ignored', () => {
     inGame();
     page({ id: 11, jpidx: 36, rw: 1 });
