@@ -324,6 +324,15 @@ describe('prize jackpots', () => {
   const page = (msg: unknown) => act(() => void fakes.web.postFromPage(JSON.stringify(msg)));
   const pressPopup = (button: 'ok' | 'cancel') => fireEvent.click(screen.getByTestId('msgpop-' + button));
   const formShown = () => screen.queryByTestId('bingo-gift') !== null;
+  /** A prize won in a game, its form submitted with the consent, and the claim refused with 2. */
+  function submitFailedGift() {
+    AddressStoreInstance.addressList = [ADDRESS];
+    inGame();
+    page({ id: 11, jpidx: 34, rw: 1200 });
+    tap('bingo-gift-consent');
+    tap('bingo-gift-submit');
+    answer('requestBingoGift', 2);
+  }
 
   it('11: the form at once, with the default address; its back asks, "배송지 입력하기" keeps it, "확인" takes the money', () => {
     AddressStoreInstance.addressList = [{ ...ADDRESS, df: 0 }, ADDRESS];
@@ -377,12 +386,7 @@ describe('prize jackpots', () => {
   });
 
   it('a failed prize claim asks again: "확인" resends the same, "취소" closes the form and tells the page nothing', () => {
-    AddressStoreInstance.addressList = [ADDRESS];
-    inGame();
-    page({ id: 11, jpidx: 34, rw: 1200 });
-    tap('bingo-gift-consent');
-    tap('bingo-gift-submit');
-    answer('requestBingoGift', 2);
+    submitFailedGift();
     expect([text('msgpop5-card') !== null, popupText()]).toEqual([true, LOBBY_TEXTS.giftFailed + '\n오류코드 2']);
     pressPopup('ok');
     answer('requestBingoGift', 2);
@@ -398,12 +402,7 @@ describe('prize jackpots', () => {
   });
 
   it('with the form open, a retry question replaced by the error text keeps the claim: the form sends it again', () => {
-    AddressStoreInstance.addressList = [ADDRESS];
-    inGame();
-    page({ id: 11, jpidx: 34, rw: 1200 });
-    tap('bingo-gift-consent');
-    tap('bingo-gift-submit');
-    answer('requestBingoGift', 2);
+    submitFailedGift();
     page({ id: 5, msg: '오류' });
     pressPopup('ok');
     page({ id: 12, jpidx: 35, rw: 10 });
