@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import fc from 'fast-check';
+import { Settings } from '../config/settings';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, text, useScreenKit } from '../../tests/screenKit';
 import { getApiUrlBase, getBingoImageUrl } from '../config/config';
@@ -29,7 +31,7 @@ beforeEach(() => {
   logInMember();
   held.hold(store, ['buttonClickLog', 'videoLog']);
   held.hold(TutStoreInstance, ['tutorialAction']);
-  store.whInfo = { idx: 501, tc: 40, stp: 1 };
+  runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
   TutStoreInstance.tutBingoPageUrl = TUT_PAGE;
 });
 afterEach(() => {
@@ -72,11 +74,27 @@ describe('the page and whom the view listens to', () => {
     expect(inst.loads).toEqual([PAGE]);
     expect(inst.props.allowedOrigins).toEqual(['https://tut.example']);
     expect(inst.props.mixedContentMode).toBe('never');
+    expect(screen.getByRole('dialog', { name: '빙고 게임' })).toBeTruthy();
     expect(fakes.web.navigate('https://game.example/bingo/other.html')).toBe(true);
     expect(fakes.web.navigate(TUT_PAGE)).toBe(true);
     expect(fakes.web.navigate('https://evil.example/steal.html')).toBe(false);
     expect(fakes.web.navigate('intent://x#Intent;end')).toBe(false);
     expect(fakes.web.navigate('rudazizev://home')).toBe(false);
+  });
+
+  it('the configured game sites are taken too, each once', () => {
+    const was = Settings.bingo;
+    Settings.bingo = { ...was, gameOrigins: ' https://cdn.example/x, https://tut.example ,, ftp://files.example' };
+    try {
+      open();
+      expect(fakes.web.last!.props.allowedOrigins).toEqual(['https://tut.example', 'https://cdn.example']);
+      expect(fakes.web.navigate('https://cdn.example/bingo/game2.html')).toBe(true);
+      expect(fakes.web.navigate('ftp://files.example/a')).toBe(false);
+      page({ id: 17 }, { origin: 'https://cdn.example' });
+      expect(posted()).toEqual([{ id: 'zoob', pv: 3400 }]);
+    } finally {
+      Settings.bingo = was;
+    }
   });
 
   it('a message from a foreign origin or frame changes nothing and gets no answer', () => {
@@ -146,7 +164,7 @@ describe('"gameInfo"', () => {
     ['no game data (the tutorial page before any game)', () => {}, { ads: null, play: null }],
     ['no board record', () => {}, { ads: { ...ADS, img: '' } }],
     ['no symbol record', () => {}, { ads: { ...ADS, sif: '' } }],
-    ['no piggy bank', () => (store.whInfo = null), {}],
+    ['no piggy bank', () => runInAction(() => (store.whInfo = null)), {}],
   ])('%s ends the game', (_n, prepare, over) => {
     prepare();
     const v = open(over);
@@ -289,7 +307,7 @@ describe('jackpots, tutorial and the rest of the table', () => {
   });
 
   it('2, 3, 18 end the tutorial with their codes; 5 the error text; 17 the Zoob; 19 records the game', () => {
-    store.gameList = [{ idx: 1, bidx: 77, gt: 0, bimg: '', gfc: 0, done: false }];
+    runInAction(() => (store.gameList = [{ idx: 1, bidx: 77, gt: 0, bimg: '', gfc: 0, done: false }]));
     const v = open();
     page({ id: 2 });
     page({ id: 3 });
@@ -300,7 +318,7 @@ describe('jackpots, tutorial and the rest of the table', () => {
     expect(v.handleBingoTutorial.mock.calls).toEqual([[0], [1], [7]]);
     expect(v.handleChildErrorMsg.mock.calls).toEqual([['오류']]);
     expect(posted()).toEqual([{ id: 'zoob', pv: 3400 }]);
-    expect([store.doneList, store.gameList[0]!.done]).toEqual([[77], true]);
+    expect([store.doneList, store.gameList?.[0]?.done]).toEqual([[77], true]);
   });
 
   it('closing: 0 before a spin passes false; 14 after one passes true; the back key closes', () => {

@@ -69,6 +69,8 @@ const MSG = {
 } as const;
 
 export const VIDEO_RETRY_MSG = '요청이 실패 했습니다. 다시 시도 할까요?';
+/** The layer's name for assistive technology: it draws no title of its own, the page does. */
+export const GAME_VIEW_LABEL = '빙고 게임';
 
 /** `si` of a symbol numbered by its own kind (numbering mode 1). */
 const SYMBOL_BY_KIND: Readonly<Record<number, number>> = { 0: -1, 1: -2, 2: -3, 3: 1, 4: 2, 5: 3 };
@@ -420,7 +422,7 @@ export const BingoGameView = observer(
 
     render() {
       return (
-        <AppModal form="page" testID="bingo-game-view" onBack={this.handleBack}>
+        <AppModal form="page" label={GAME_VIEW_LABEL} testID="bingo-game-view" onBack={this.handleBack}>
           <AppWebView
             ref={this.webRef}
             source={this.source}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logInMember, openScreen, tap, text, useScreenKit } from '../../tests/screenKit';
 import { LoginStoreInstance as login } from '../session/LoginStore';
@@ -42,7 +43,7 @@ beforeEach(() => {
   held.hold(store, STORE_CALLS);
   held.hold(login, ['refreshUserPoint']);
   held.hold(TutStoreInstance, ['loadTutBingoUrl', 'tutorialAction']);
-  store.gameList = [ROW(1), ROW(2, { gfc: 3, done: true })];
+  runInAction(() => (store.gameList = [ROW(1), ROW(2, { gfc: 3, done: true })]));
   NaviStoreInstance.needRandomBingo = false;
   NaviStoreInstance.uiIndex = UI_MISSION;
 });
@@ -69,7 +70,7 @@ const lastMove = () => lastNav?.moves.at(-1);
 /** Opens the lobby with the piggy bank loaded. */
 function ready() {
   const r = open();
-  store.whInfo = { idx: 501, tc: 40, stp: 1 };
+  runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
   answer('getWhInfo', 0);
   return r;
 }
@@ -86,7 +87,7 @@ describe('the lobby', () => {
   });
 
   it('loads the first page when the store has none; an empty page removes the footer', () => {
-    store.gameList = null;
+    runInAction(() => (store.gameList = null));
     open();
     expect(calls('loadGameList')).toHaveLength(1);
     answer('loadGameList', 0, 0);
@@ -97,7 +98,7 @@ describe('the lobby', () => {
     open();
     fireEvent.click(screen.getAllByTestId('bingo-row-banner')[0]!);
     expect(calls('getPlayInfo')).toHaveLength(0);
-    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
     answer('getWhInfo', 0);
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
@@ -110,6 +111,9 @@ describe('the lobby', () => {
   it.each<[string, unknown[], string]>([
     ['a failed answer', [-1], LOBBY_TEXTS.playDataFailed],
     ['no game record', [0, PIF, null, GURL], LOBBY_TEXTS.playDataFailed],
+    ['a game without its index', [0, PIF, { ...BIF(), idx: -1 }, GURL], LOBBY_TEXTS.playDataFailed],
+    ['a game with index 0', [0, PIF, { ...BIF(), idx: 0 }, GURL], LOBBY_TEXTS.playDataFailed],
+    ['no page address', [0, PIF, BIF(), ''], LOBBY_TEXTS.playDataFailed],
     ['a game not in state 6', [0, PIF, { ...BIF(), st: 5 }, GURL], LOBBY_TEXTS.exhausted],
     ['a game with state bit 4', [0, PIF, { ...BIF(), sst: 4 }, GURL], LOBBY_TEXTS.exhausted],
   ])('play information refused: %s', (_n, result, message) => {
@@ -130,7 +134,7 @@ describe('the lobby', () => {
 
   it('a gender refusal: a long toast at the top', () => {
     ready();
-    store.gameList = [ROW(1, { gt: 2 })];
+    runInAction(() => (store.gameList = [ROW(1, { gt: 2 })]));
     tick();
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     expect(fakes.toast.calls.map((c) => [c.text, c.duration, c.gravity])).toEqual([
@@ -178,6 +182,18 @@ describe('random play', () => {
     ]);
   });
 
+  it('while the record loads with the first page, waits for that load instead of asking again', () => {
+    runInAction(() => (store.gameList = null));
+    NaviStoreInstance.needRandomBingo = true;
+    open();
+    answer('loadGameList', 0, 2);
+    tick(600);
+    expect([calls('getWhInfo').length, calls('getPlayInfo').length]).toEqual([1, 0]);
+    runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
+    answer('getWhInfo', 0);
+    expect(calls('getPlayInfo').map((c) => c.args)).toEqual([[705]]);
+  });
+
   it('starts the first playable game at once once the record is there', () => {
     NaviStoreInstance.needRandomBingo = true;
     ready();
@@ -187,6 +203,7 @@ describe('random play', () => {
 
   it.each<[string, BingoGame[], number, unknown]>([
     ['after the reload, with fallback', [ROW(6)], 0, [706]],
+    ['the fallback refused by gender', [ROW(7, { gt: 2 })], 0, LOBBY_TEXTS.notTarget],
     ['none left', [], 0, LOBBY_TEXTS.noneLeft],
     ['the reload failed', [], 3, LOBBY_TEXTS.listFailed],
   ])('every game finished: %s', (_n, reloaded, ret, expected) => {
@@ -258,7 +275,7 @@ describe('back key and session', () => {
 describe('the piggy bank', () => {
   it('opens once however often it is tapped; the pop runs in mode 1 and closes by its timer; the back key waits', () => {
     const { nav } = ready();
-    act(() => void (store.whInfo = { idx: 501, tc: 100, stp: 1 }));
+    act(() => runInAction(() => void (store.whInfo = { idx: 501, tc: 100, stp: 1 })));
     tap('bingo-wh-open');
     tap('bingo-wh-open');
     expect(held.args('openWarehouse')).toEqual([[501]]);
@@ -276,7 +293,7 @@ describe('the piggy bank', () => {
 
   it('a stage past 4 plays mode 2; a failure says so with its code', () => {
     ready();
-    act(() => void (store.whInfo = { idx: 501, tc: 500, stp: 4 }));
+    act(() => runInAction(() => void (store.whInfo = { idx: 501, tc: 500, stp: 4 })));
     tap('bingo-wh-open');
     answer('openWarehouse', 0, 700, 5);
     expect(screen.queryByTestId('bingo-wh-get-mode2')).not.toBeNull();
@@ -307,6 +324,15 @@ describe('prize jackpots', () => {
   const page = (msg: unknown) => act(() => void fakes.web.postFromPage(JSON.stringify(msg)));
   const pressPopup = (button: 'ok' | 'cancel') => fireEvent.click(screen.getByTestId('msgpop-' + button));
   const formShown = () => screen.queryByTestId('bingo-gift') !== null;
+  /** A prize won in a game, its form submitted with the consent, and the claim refused with 2. */
+  function submitFailedGift() {
+    AddressStoreInstance.addressList = [ADDRESS];
+    inGame();
+    page({ id: 11, jpidx: 34, rw: 1200 });
+    tap('bingo-gift-consent');
+    tap('bingo-gift-submit');
+    answer('requestBingoGift', 2);
+  }
 
   it('11: the form at once, with the default address; its back asks, "배송지 입력하기" keeps it, "확인" takes the money', () => {
     AddressStoreInstance.addressList = [{ ...ADDRESS, df: 0 }, ADDRESS];
@@ -360,12 +386,7 @@ describe('prize jackpots', () => {
   });
 
   it('a failed prize claim asks again: "확인" resends the same, "취소" closes the form and tells the page nothing', () => {
-    AddressStoreInstance.addressList = [ADDRESS];
-    inGame();
-    page({ id: 11, jpidx: 34, rw: 1200 });
-    tap('bingo-gift-consent');
-    tap('bingo-gift-submit');
-    answer('requestBingoGift', 2);
+    submitFailedGift();
     expect([text('msgpop5-card') !== null, popupText()]).toEqual([true, LOBBY_TEXTS.giftFailed + '\n오류코드 2']);
     pressPopup('ok');
     answer('requestBingoGift', 2);
@@ -380,12 +401,42 @@ describe('prize jackpots', () => {
     expect(held.args('requestBingoGift').at(-1)).toEqual([6, 35, -1, 'n']);
   });
 
+  it('with the form open, a retry question replaced by the error text keeps the claim: the form sends it again', () => {
+    submitFailedGift();
+    page({ id: 5, msg: '오류' });
+    pressPopup('ok');
+    page({ id: 12, jpidx: 35, rw: 10 });
+    tap('bingo-gift-submit');
+    expect(held.args('requestBingoGift').at(-1)).toEqual([5, 34, 41, '직접 수령할게요.']);
+    answer('requestBingoGift', 0, 0);
+    expect([formShown(), fakes.web.last!.posted]).toEqual([false, [JSON.stringify({ id: 'jackpot' })]]);
+  });
+
   it('a jackpot message while a claim is under way is ignored', () => {
     inGame();
     page({ id: 11, jpidx: 36, rw: 1 });
     page({ id: 13, jpidx: 37, rw: 2 });
     page({ id: 12, jpidx: 38, rw: 3 });
     expect([formShown(), screen.queryByTestId('msgpop4'), calls('requestBingoGift')]).toEqual([true, null, []]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the address question', () => page({ id: 13, jpidx: 37, rw: 2 })],
+    [
+      'the retry question',
+      () => {
+        page({ id: 12, jpidx: 37, rw: 2 });
+        answer('requestBingoGift', 4);
+      },
+    ],
+  ])("%s replaced by the page's error text gives the claim up: the next jackpot is taken", (_n, raise) => {
+    inGame();
+    raise();
+    page({ id: 5, msg: '오류' });
+    expect(popupText()).toBe('오류');
+    pressPopup('ok');
+    page({ id: 12, jpidx: 38, rw: 3 });
+    expect(held.args('requestBingoGift').at(-1)).toEqual([6, 38, -1, 'n']);
   });
 
   it('other systems: the money-only claim shows no notice; the refusals show the message popup', () => {
@@ -399,7 +450,7 @@ describe('prize jackpots', () => {
       ['{"id":"jackpot"}'],
     ]);
     act(() => void fakes.web.postFromPage('{"id":0}'));
-    store.gameList = [ROW(1, { gt: 2 })];
+    runInAction(() => (store.gameList = [ROW(1, { gt: 2 })]));
     tick();
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     expect([text('msgpop1-card') !== null, popupText()]).toEqual([true, LOBBY_TEXTS.notTarget]);
@@ -441,7 +492,7 @@ describe('the bingo tutorial', () => {
   it('a game opened before the tutorial starts is not replaced: the tutorial waits until it closes', () => {
     TutStoreInstance.currentStep = 2;
     TutStoreInstance.tutBingoPageUrl = TUT;
-    store.whInfo = { idx: 501, tc: 40, stp: 1 };
+    runInAction(() => (store.whInfo = { idx: 501, tc: 40, stp: 1 }));
     open();
     fireEvent.click(screen.getAllByTestId('bingo-row-play')[0]!);
     answer('getPlayInfo', 0, PIF, BIF(), GURL);

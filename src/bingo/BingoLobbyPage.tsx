@@ -8,6 +8,7 @@ import { readNum } from '../common/answer';
 import { GetFormattedNum } from '../common/format';
 import { RET_OK, withErrorCode } from '../common/ServerOperation';
 import { APP_MODE, getBingoImageUrl } from '../config/config';
+import { SystemInfo } from '../platform/system';
 import { LoginStoreInstance } from '../session/LoginStore';
 import { logOutIfSessionLost } from '../session/sessionGuard';
 import { TUT_ACTION_GAME_DONE, TUT_BINGO_PLAYING, TUT_BOX, TutStoreInstance } from '../session/TutStore';
@@ -38,6 +39,8 @@ import { AllBingoGift } from './AllBingoGift';
 import { BingoGameView, type JackpotDone } from './BingoGameView';
 import { BingoWareHouse } from './BingoWareHouse';
 import { BingoWhGet } from './BingoWhGet';
+import giftIcon from './assets/gift.svg';
+import playArrow from './assets/arrowplay.svg';
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
 
@@ -98,18 +101,20 @@ export const BingoGameItem = observer(function BingoGameItem({
       <View style={styles.itemBar}>
         <View style={CommonStyles.rowsc}>
           {item.gfc > 0 ? (
-            <Text style={[styles.badge, styles.prize]} testID="bingo-row-prize">
-              경품 지급
-            </Text>
+            <View style={[styles.badge, styles.prize, CommonStyles.rowsc]} testID="bingo-row-prize">
+              <Image source={{ uri: giftIcon }} style={styles.giftIcon} aria-hidden />
+              <Text style={styles.badgeText}>경품 지급</Text>
+            </View>
           ) : null}
           {item.done ? (
-            <Text style={[styles.badge, styles.done]} testID="bingo-row-done">
-              소진 완료
-            </Text>
+            <View style={[styles.badge, styles.done]} testID="bingo-row-done">
+              <Text style={styles.badgeText}>소진 완료</Text>
+            </View>
           ) : null}
         </View>
-        <Pressable onPress={start} accessibilityRole="button" testID="bingo-row-play">
-          <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31]}>{'빙고 하기 >'}</Text>
+        <Pressable onPress={start} accessibilityRole="button" testID="bingo-row-play" style={CommonStyles.rowsc}>
+          <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31]}>{'빙고 하기 '}</Text>
+          <Image source={{ uri: playArrow }} style={styles.playArrow} aria-hidden />
         </Pressable>
       </View>
       <View style={CommonStyles.line} />
@@ -145,6 +150,8 @@ export const BingoLobbyPage = observer(
     checkTutorial = false;
     /** A random game waits for the piggy-bank record being loaded. */
     private randomAfterWh = false;
+    /** A piggy-bank load is under way (the busy flag may have been cleared by another answer). */
+    private whLoading = false;
     bingoPlayData: BingoPlayInfo | null = null;
     bingoAdsData: BingoGameInfo | null = null;
     lastJackpotIdx = -1;
@@ -154,6 +161,8 @@ export const BingoLobbyPage = observer(
     allBingoMsg = '';
     /** A claim under way owns the jackpot fields from its message until it is paid or given up. */
     private claimBusy = false;
+    /** The popup showing is a claim's question (the address, or a retry). */
+    private claimQuestion = false;
 
     readonly list = new PagedList({
       loadPage: (done) => store.loadGameList((ret, count) => done(ret, count ?? 0)),
@@ -170,7 +179,7 @@ export const BingoLobbyPage = observer(
 
     constructor(props: Props) {
       super(props);
-      makeObservable<BingoLobbyPage, 'setLoading' | 'setGame' | 'popState'>(this, {
+      makeObservable<BingoLobbyPage, 'setLoading' | 'setGame' | 'popState' | 'toastOrNotice'>(this, {
         loading: observable,
         bingoGameNumber: observable,
         bingoGameUrl: observable,
@@ -182,6 +191,7 @@ export const BingoLobbyPage = observer(
         setShowAllBingoGift: action,
         setShowBingoWhAni: action,
         showPopup: action,
+        toastOrNotice: action,
       });
     }
 
@@ -223,16 +233,34 @@ export const BingoLobbyPage = observer(
     showPopup(
       state: LobbyPopup,
       msg: string,
-      opts: { title?: string; okBtn?: string; cancelBtn?: string; callback?: PopupAnswer } = {},
+      opts: { title?: string; okBtn?: string; cancelBtn?: string; callback?: PopupAnswer; claim?: boolean } = {},
     ): void {
       const twoButtons = state === 3 || state === 100;
+      const callback = twoButtons ? opts.callback : undefined;
+      this.dropClaimQuestion();
+      this.claimQuestion = callback !== undefined && opts.claim === true;
       this.popState = state;
       this.popup.show(msg, {
         title: state === 4 || state === 100 ? opts.title : undefined,
         okBtn: opts.okBtn ?? '확인',
         cancelBtn: twoButtons ? (opts.cancelBtn ?? '취소') : undefined,
-        onAnswer: twoButtons ? (opts.callback ?? null) : null,
+        onAnswer: callback
+          ? (ok) => {
+              this.claimQuestion = false;
+              callback(ok);
+            }
+          : null,
       });
+    }
+
+    /**
+     * Another popup takes the place of a claim's question, whose answer is then lost: without the
+     * delivery form to carry on with, the claim is given up, so that the next jackpot is taken.
+     */
+    private dropClaimQuestion(): void {
+      if (!this.claimQuestion) return;
+      this.claimQuestion = false;
+      if (this.popup.shown && !this.showAllBingoGift) this.endClaim();
     }
 
     /** The popup state showing: 0 none. */
@@ -246,6 +274,11 @@ export const BingoLobbyPage = observer(
 
     /** A long toast at the top; where the system has no toasts, the message popup. */
     private toastOrNotice(text: string): void {
+      if (SystemInfo.showsAndroidNotices()) {
+        showNotice(text, this.popup, LONG_TOP);
+        return;
+      }
+      this.dropClaimQuestion();
       this.popState = 1;
       showNotice(text, this.popup, LONG_TOP);
     }
@@ -266,7 +299,9 @@ export const BingoLobbyPage = observer(
 
     private loadWhInfo(): void {
       this.setLoading(true);
+      this.whLoading = true;
       store.getWhInfo((ret) => {
+        this.whLoading = false;
         this.setLoading(false);
         if (ret !== RET_OK) this.notice(LOBBY_TEXTS.whFailed);
         if (this.randomAfterWh) {
@@ -331,7 +366,9 @@ export const BingoLobbyPage = observer(
       gurl: string | undefined,
     ): void {
       this.setLoading(false);
-      if (ret !== RET_OK || !pif || !bif) {
+      // The game index becomes the open-game number, where 0 is none and -1 the tutorial: a game
+      // without a positive index, or without a page to load, cannot be opened.
+      if (ret !== RET_OK || !pif || !bif || !(bif.idx > 0) || !gurl) {
         this.notice(LOBBY_TEXTS.playDataFailed);
         return;
       }
@@ -356,7 +393,7 @@ export const BingoLobbyPage = observer(
         // The game page needs the piggy-bank record: load it first.
         this.randomAfterWh = true;
         this.needBingoWh = false;
-        this.loadWhInfo();
+        if (!this.whLoading) this.loadWhInfo();
         return;
       }
       const game = store.selectRandomBingoGame(false);
@@ -457,6 +494,7 @@ export const BingoLobbyPage = observer(
         title: LOBBY_TEXTS.noAddressTitle,
         okBtn: '배송지 입력하기',
         cancelBtn: '확인',
+        claim: true,
         callback: (ok) => {
           if (ok) {
             this.setShowAllBingoGift(true);
@@ -490,6 +528,7 @@ export const BingoLobbyPage = observer(
         this.showPopup(3, withErrorCode(LOBBY_TEXTS.rewardFailed, ret), {
           cancelBtn: '취소',
           okBtn: '확인',
+          claim: true,
           callback: (ok) => (ok ? this.requestJackpotReward() : this.endClaim()),
         });
       });
@@ -515,6 +554,7 @@ export const BingoLobbyPage = observer(
           this.showPopup(3, withErrorCode(LOBBY_TEXTS.giftFailed, ret), {
             cancelBtn: '취소',
             okBtn: '확인',
+            claim: true,
             callback: (ok) => {
               if (ok) {
                 this.requestJackpotGift();
@@ -645,14 +685,10 @@ const styles = StyleSheet.create({
   item: { width: 316, alignSelf: 'center', marginTop: 20 },
   banner: { width: 316, height: 120, borderRadius: 10 },
   itemBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 10 },
-  badge: {
-    fontSize: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-    marginRight: 5,
-    overflow: 'hidden',
-  },
-  prize: { backgroundColor: '#FF5C8A', color: '#FFFFFF' },
-  done: { backgroundColor: '#9E9E9E', color: '#FFFFFF' },
+  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, marginRight: 5 },
+  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  giftIcon: { width: 12, height: 12, marginRight: 3 },
+  playArrow: { width: 14, height: 14 },
+  prize: { backgroundColor: '#FF5C8A' },
+  done: { backgroundColor: '#9E9E9E' },
 });

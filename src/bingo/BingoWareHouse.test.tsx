@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAnimationDriver, valueOf, type DriverRun } from '../../tests/animationDriver';
 import { declaredStyle } from '../../tests/rnwStyle';
@@ -33,7 +34,7 @@ describe('the piggy-bank bar', () => {
     ['step 4, 0: only the ends', { idx: 1, tc: 0, stp: 4 }, '0회 누적', '0%', ENDS],
     ['step 5, 500', { idx: 1, tc: 500, stp: 5 }, '저금통 열기', '100%', ENDS],
   ])('%s', (_n, wh, label, width, expected) => {
-    store.whInfo = wh;
+    runInAction(() => (store.whInfo = wh));
     const handleOpenBingoWh = vi.fn();
     render(<BingoWareHouse handleOpenBingoWh={handleOpenBingoWh} />);
     expect([text('bingo-wh-open-label'), fill(), marks()]).toEqual([label, width, expected]);
@@ -42,11 +43,11 @@ describe('the piggy-bank bar', () => {
   });
 
   it('redraws when the record changes: an opening to step 2 keeps 350 openable, to step 4 drops to 0', () => {
-    store.whInfo = { idx: 1, tc: 350, stp: 1 };
+    runInAction(() => (store.whInfo = { idx: 1, tc: 350, stp: 1 }));
     render(<BingoWareHouse handleOpenBingoWh={() => {}} />);
-    act(() => void (store.whInfo = { idx: 1, tc: 350, stp: 2 }));
+    act(() => runInAction(() => void (store.whInfo = { idx: 1, tc: 350, stp: 2 })));
     expect(text('bingo-wh-open-label')).toBe('저금통 열기');
-    act(() => void (store.whInfo = { idx: 1, tc: 0, stp: 4 }));
+    act(() => runInAction(() => void (store.whInfo = { idx: 1, tc: 0, stp: 4 })));
     expect([text('bingo-wh-open-label'), fill(), marks()]).toEqual(['0회 누적', '0%', ENDS]);
   });
 
@@ -55,6 +56,11 @@ describe('the piggy-bank bar', () => {
     expect(screen.queryByTestId('bingo-wh-tooltip')).toBeNull();
     tap('bingo-wh-guide');
     expect(text('bingo-wh-tooltip')).toContain(WH_TOOLTIP_LINES.join(''));
+    // Read aloud: the guide by its text alone, the tooltip by its lines and its close action.
+    expect(screen.getByRole('button', { name: '저금통 채우기' })).toBe(screen.getByTestId('bingo-wh-guide'));
+    expect(screen.getByTestId('bingo-wh-tooltip').getAttribute('aria-label')).toBe(
+      [...WH_TOOLTIP_LINES, '안내 닫기'].join(' '),
+    );
     expect(fakes.analytics.events.map((e) => e.name)).toEqual(['lobby_piggy_bank_guide_click']);
     tap('bingo-wh-tooltip');
     expect(screen.queryByTestId('bingo-wh-tooltip')).toBeNull();

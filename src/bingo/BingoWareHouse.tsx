@@ -18,6 +18,9 @@ export const WH_TOOLTIP_LINES = [
   '랜덤 보상이 지급됩니다.',
 ] as const;
 
+/** The tooltip closes on a tap: it is read as its lines followed by what the tap does. */
+const TOOLTIP_NAME = [...WH_TOOLTIP_LINES, '안내 닫기'].join(' ');
+
 /** The fill of the track in percent: the count against 500, not capped (a full bank overflows). */
 export function getWhFillPercent(wh: BingoWhInfo | null): number {
   if (!wh || !Number.isFinite(wh.tc)) return 0;
@@ -83,7 +86,7 @@ export const BingoWareHouse = observer(
               onPress={() => this.setTooltip(false)}
               testID="bingo-wh-tooltip"
               role="button"
-              accessibilityLabel="안내 닫기"
+              accessibilityLabel={TOOLTIP_NAME}
             >
               <View style={styles.tooltipText}>
                 {WH_TOOLTIP_LINES.map((line) => (
@@ -97,7 +100,7 @@ export const BingoWareHouse = observer(
           ) : null}
           <View style={CommonStyles.rowbc}>
             <Pressable style={CommonStyles.rowsc} onPress={this.handleGuide} role="button" testID="bingo-wh-guide">
-              <Image source={{ uri: piggy }} style={styles.icon} accessibilityLabel="저금통" />
+              <Image source={{ uri: piggy }} style={styles.icon} aria-hidden />
               <Text style={[CommonStyles.font14, CommonStyles.fmd, CommonStyles.color31, CommonStyles.mglt5]}>
                 {'저금통 채우기'}
               </Text>
