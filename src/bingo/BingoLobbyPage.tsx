@@ -19,7 +19,7 @@ import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
 import { PopupView } from '../ui/MsgPop';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { showNotice } from '../ui/notice';
+import { NOTICE_LONG_TOP, showNotice } from '../ui/notice';
 import { PagedList } from '../ui/PagedList';
 import { UI_BINGO_LOBBY, UI_MISSION, UI_ZOOB_BRIDGE } from '../ui/pageIds';
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
@@ -81,8 +81,6 @@ const POPUP_KINDS = { 1: 1, 3: 5, 4: 7, 100: 4 } as const;
 const TUTORIAL_GAME = -1;
 /** The piggy-bank pop's mode 2 is for the openings past this stage. */
 const WH_POP_MODE1_MAX_STEP = 4;
-
-const LONG_TOP = { duration: 'long', gravity: 'top' } as const;
 
 /** One game row: its banner, the prize and finished badges and the play link. */
 export const BingoGameItem = observer(function BingoGameItem({
@@ -275,12 +273,12 @@ export const BingoLobbyPage = observer(
     /** A long toast at the top; where the system has no toasts, the message popup. */
     private toastOrNotice(text: string): void {
       if (SystemInfo.showsAndroidNotices()) {
-        showNotice(text, this.popup, LONG_TOP);
+        showNotice(text, this.popup, NOTICE_LONG_TOP);
         return;
       }
       this.dropClaimQuestion();
       this.popState = 1;
-      showNotice(text, this.popup, LONG_TOP);
+      showNotice(text, this.popup, NOTICE_LONG_TOP);
     }
 
     // ---- focus and loop ------------------------------------------------------------------------
@@ -521,7 +519,7 @@ export const BingoLobbyPage = observer(
       store.requestBingoGift(BingoActionType.JACKPOT_MONEY, this.lastJackpotIdx, -1, 'n', (ret) => {
         this.setLoading(false);
         if (ret === RET_OK) {
-          showNotice(GetFormattedNum(this.jackpotReward) + '머니가 지급되었습니다.', null, LONG_TOP);
+          showNotice(GetFormattedNum(this.jackpotReward) + '머니가 지급되었습니다.', null, NOTICE_LONG_TOP);
           this.finishClaim();
           return;
         }
