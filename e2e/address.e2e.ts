@@ -1,5 +1,15 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, gotoPage, pressBack, screenshot, signUpFreshMember, test } from './app';
+import {
+  byTestId,
+  collectErrors,
+  expectRoute,
+  gotoPage,
+  pressBack,
+  screenshot,
+  searchPostcode,
+  signUpFreshMember,
+  test,
+} from './app';
 
 const UI_ADDRESS = 16;
 
@@ -34,8 +44,7 @@ test('the first address comes from the postcode search, is the default, can be c
   await byTestId(page, 'address-edit-search').click();
   await expect(byTestId(page, 'address-pick')).toBeVisible();
   const search = searchPage(page);
-  await search.getByTestId('postcode-query').fill('테헤란로 152');
-  await search.getByTestId('postcode-search').click();
+  await searchPostcode(search, '테헤란로 152');
   await expect(search.getByTestId('postcode-result-06236')).toBeVisible();
   // Past the list's rise-in animation.
   await page.waitForTimeout(400);
@@ -64,8 +73,7 @@ test('the first address comes from the postcode search, is the default, can be c
   await expect(byTestId(page, 'address-edit').getByTestId('topbar2-title')).toHaveText('배송지 수정');
   await expect(byTestId(page, 'address-edit-name')).toHaveValue('홍길동');
   await byTestId(page, 'address-edit-search').click();
-  await searchPage(page).getByTestId('postcode-query').fill('해운대');
-  await searchPage(page).getByTestId('postcode-search').click();
+  await searchPostcode(searchPage(page), '해운대');
   await searchPage(page).getByTestId('postcode-jibun-0').click();
   await expect(byTestId(page, 'address-edit-ad1')).toHaveText('부산 해운대구 우동 620-3');
   await expect(byTestId(page, 'address-edit-ad2')).toHaveValue('12층');

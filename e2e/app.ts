@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
 import { accessibilityFindings } from './accessibility';
 
 /**
@@ -403,4 +403,16 @@ export interface ServerState {
 export async function serverState(request: APIRequestContext, m: JourneyMember): Promise<ServerState> {
   const res = await request.post('/api/demo/state/', { form: { uidx: m.uidx } });
   return (await res.json()) as ServerState;
+}
+
+/**
+ * Searches the postcode stand-in until its results show: a search pressed before the page's
+ * script has run finds nothing, as a member's early tap would.
+ */
+export async function searchPostcode(search: FrameLocator, query: string) {
+  await expect(async () => {
+    await search.getByTestId('postcode-query').fill(query);
+    await search.getByTestId('postcode-search').click();
+    await expect(search.getByTestId('postcode-road-0')).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }

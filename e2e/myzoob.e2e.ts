@@ -7,6 +7,7 @@ import {
   loginAsNewMember,
   pressBack,
   screenshot,
+  searchPostcode,
   test,
 } from './app';
 
@@ -85,8 +86,7 @@ test('the my page shows the member, leads to each menu target and back, and keep
   await expect(editor.getByTestId('topbar2-title')).toHaveText('배송지 추가');
   await byTestId(page, 'address-edit-name').fill('김마이');
   await byTestId(page, 'address-edit-search').click();
-  await searchPage(page).getByTestId('postcode-query').fill('테헤란로 152');
-  await searchPage(page).getByTestId('postcode-search').click();
+  await searchPostcode(searchPage(page), '테헤란로 152');
   await searchPage(page).getByTestId('postcode-road-0').click();
   await expect(page.getByTestId('address-pick')).toHaveCount(0);
   await byTestId(page, 'address-edit-ad2').fill('3층');

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { byTestId, expectRoute, gotoPage } from './app';
+import { byTestId, expectRoute, gotoPage, searchPostcode } from './app';
 
 /** Storage-screen steps shared by the storage journeys: opening it, its rows and the delivery form. */
 
@@ -77,8 +77,7 @@ export async function addAddressInChooser(page: Page) {
   await byTestId(page, 'address-edit-name').fill('김보관');
   await byTestId(page, 'address-edit-search').click();
   const search = page.frameLocator('[data-testid="postcode-frame"]');
-  await search.getByTestId('postcode-query').fill('테헤란로 152');
-  await search.getByTestId('postcode-search').click();
+  await searchPostcode(search, '테헤란로 152');
   await search.getByTestId('postcode-road-0').click();
   await byTestId(page, 'address-edit-ad2').fill('7층');
   await byTestId(page, 'address-edit-phone').fill('01055556666');
