@@ -10,7 +10,7 @@ import { LogFAEvent } from '../common/analytics';
 import { debug, errorText } from '../common/log';
 import { BackKey } from '../platform/backKey';
 import type { KakaoProfile, KakaoToken } from '../platform/kakaoLogin';
-import { NaverLogin, type NaverLoginResult, type NaverProfileResult } from '../platform/naverLogin';
+import type { NaverLoginResult, NaverProfileResult } from '../platform/naverLogin';
 import logo from '../ui/assets/logo.svg';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
@@ -345,36 +345,38 @@ export const LoginPage = observer(
       LogFAEvent('social_login_click', { method: 'naver' });
       trace('naver sign-in');
       let result: NaverLoginResult | null = null;
+      let code: Later | null = null;
       try {
-        result = await NaverLogin.login();
+        code = await loadLater();
+        result = await code.NaverLogin.login();
       } catch (e) {
         trace('naver sign-in failed : ' + errorText(e));
       }
       const accessToken = result?.isSuccess === true ? result.successResponse?.accessToken : undefined;
-      if (!result || result.isSuccess !== true || !nonEmpty(accessToken)) {
+      if (!code || !result || result.isSuccess !== true || !nonEmpty(accessToken)) {
         const failure = result?.failureResponse;
-        const msg = failure && failure.isCancel !== true && nonEmpty(failure.message) ? failure.message : null;
+        const msg = !code
+          ? MSG_NAVER_PROFILE_FAILED
+          : failure && failure.isCancel !== true && nonEmpty(failure.message)
+            ? failure.message
+            : null;
         this.failLogin(msg);
         return;
       }
       let answer: NaverProfileResult | null = null;
-      let code: Later | null = null;
       try {
-        code = await loadLater();
-        answer = await NaverLogin.getProfile(accessToken);
+        answer = await code.NaverLogin.getProfile(accessToken);
       } catch (e) {
         trace('naver profile failed : ' + errorText(e));
       }
       const response = answer?.resultcode === '00' ? answer.response : null;
-      if (!code || !answer || !response || !nonEmpty(response.id)) {
+      if (!answer || !response || !nonEmpty(response.id)) {
         this.failLogin(
-          !code
-            ? MSG_NAVER_PROFILE_FAILED
-            : answer
-              ? nonEmpty(answer.message) && answer.resultcode !== '00'
-                ? answer.message
-                : MSG_NAVER_PROFILE_FAILED
-              : null,
+          answer
+            ? nonEmpty(answer.message) && answer.resultcode !== '00'
+              ? answer.message
+              : MSG_NAVER_PROFILE_FAILED
+            : null,
         );
         return;
       }
