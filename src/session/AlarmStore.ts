@@ -17,21 +17,12 @@ import { onLoginAnswer } from './loginAnswer';
 import { LoginStoreInstance } from './LoginStore';
 import { decodeAlarm, pushWantedOf, readPushConfig, writePushConfig, type AlarmEntry } from './pushConfig';
 import { joinLogout } from './logout';
+import { FCM_CONFIRM, FCM_DONE, FCM_INIT, FCM_NEED_INIT, type FcmState } from './fcmState';
 
 export { fcmConfigKey } from './pushConfig';
 export type { AlarmEntry, UserPush } from './pushConfig';
 
-/** Push set-up state (`needInitFcm`): it only moves forward within a run of the app. */
-export type FcmState = number;
-/** Set-up not started in this run. */
-export const FCM_NEED_INIT = 0;
-/** The stored push configuration is being read. */
-export const FCM_INIT = 1;
-/** Nothing usable was stored: the member must be asked after login. */
-export const FCM_CONFIRM = 10;
-/** Set-up finished, push on or off. */
-export const FCM_DONE = 1000;
-
+export { FCM_CONFIRM, FCM_DONE, FCM_INIT, FCM_NEED_INIT, type FcmState } from './fcmState';
 /** The app-wide push topic. */
 export const PUSH_TOPIC = 'zeveriv';
 

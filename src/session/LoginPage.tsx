@@ -8,10 +8,9 @@ import { Settings } from '../config/settings';
 import { isRecord } from '../common/answer';
 import { LogFAEvent } from '../common/analytics';
 import { debug, errorText } from '../common/log';
-import { AdPcStoreInstance } from '../home/AdPcStore';
 import { BackKey } from '../platform/backKey';
-import { KakaoLogin, type KakaoProfile, type KakaoToken } from '../platform/kakaoLogin';
-import { NaverLogin, type NaverLoginResult, type NaverProfileResult } from '../platform/naverLogin';
+import type { KakaoProfile, KakaoToken } from '../platform/kakaoLogin';
+import type { NaverLoginResult, NaverProfileResult } from '../platform/naverLogin';
 import logo from '../ui/assets/logo.svg';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
@@ -20,13 +19,14 @@ import { NaviStoreInstance, UI_HOME, type RootParamList } from '../ui/NaviStore'
 import { PopupState, type PopupAnswer } from '../ui/PopupState';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
-import { AlarmStoreInstance, FCM_CONFIRM, FCM_DONE, FCM_NEED_INIT } from './AlarmStore';
+import { FCM_CONFIRM, FCM_DONE, FCM_NEED_INIT } from './fcmState';
 import emailPicture from './assets/emaillg.svg';
 import kakaoPicture from './assets/kakao.svg';
 import naverPicture from './assets/naver.svg';
 import { LoginEmail } from './LoginEmail';
-import { kakaoLoginInfo, naverLoginInfo, nonEmpty, type LoginInfo } from './loginInfo';
+import type { LoginInfo } from './loginInfo';
 import { LOGIN_EMAIL, LOGIN_KAKAO, LOGIN_NAVER, LoginStoreInstance } from './LoginStore';
+import { hasText as nonEmpty } from './profile';
 
 // The sheets a member opens only by a tap come as their own chunks, fetched while the splash
 // waits (`loadLoginSheets`); the e-mail login sheet, which the screen may open at once, stays.
@@ -41,9 +41,17 @@ const LoginFindId = React.lazy(sheets.findId);
 const LoginFindPw = React.lazy(sheets.findPw);
 const ComWebView2 = React.lazy(sheets.term);
 
-/** Fetches the login screen's sheets ahead of the member's tap. */
+// Push set-up, the offerwall hook and the social profile readers come the same way; the loop
+// waits for them (a tick before they arrive does nothing) and the sign-ins fetch them first.
+type Later = typeof import('./loginLater');
+let later: Later | null = null;
+function loadLater(): Promise<Later> {
+  return import('./loginLater').then((m) => (later = m));
+}
+
+/** Fetches the login screen's sheets and later code ahead of the member's tap. */
 export function loadLoginSheets(): Promise<unknown> {
-  return Promise.all(Object.values(sheets).map((load) => load()));
+  return Promise.all([...Object.values(sheets).map((load) => load()), loadLater()]);
 }
 
 type Props = NativeStackScreenProps<RootParamList, keyof RootParamList>;
@@ -174,7 +182,10 @@ export const LoginPage = observer(
       // The home hub checks once more for a newer app after this login.
       LoginStoreInstance.newAppCheckDone = 0;
       this.focus.mount(this.props.navigation);
-      AdPcStoreInstance.initAdPcRewardSystem();
+      loadLater().then(
+        (m) => m.AdPcStoreInstance.initAdPcRewardSystem(),
+        (e: unknown) => trace('offerwall hook not loaded : ' + errorText(e)),
+      );
     }
 
     componentWillUnmount(): void {
@@ -302,18 +313,20 @@ export const LoginPage = observer(
       LogFAEvent('social_login_click', { method: 'kakao' });
       trace('kakao sign-in');
       let token: KakaoToken | null = null;
+      let code: Later | null = null;
       try {
-        token = await KakaoLogin.login();
+        code = await loadLater();
+        token = await code.KakaoLogin.login();
       } catch (e) {
         trace('kakao sign-in failed : ' + errorText(e));
       }
-      if (!token) {
+      if (!token || !code) {
         this.failLogin(MSG_KAKAO_LOGIN_FAILED);
         return;
       }
       let profile: KakaoProfile | null = null;
       try {
-        profile = await KakaoLogin.getProfile();
+        profile = await code.KakaoLogin.getProfile();
       } catch (e) {
         trace('kakao profile failed : ' + errorText(e));
       }
@@ -322,7 +335,7 @@ export const LoginPage = observer(
         return;
       }
       if (this.unmounted) return;
-      this.loginInfo = kakaoLoginInfo(profile);
+      this.loginInfo = code.kakaoLoginInfo(profile);
       this.sendLogin();
     };
 
@@ -332,21 +345,27 @@ export const LoginPage = observer(
       LogFAEvent('social_login_click', { method: 'naver' });
       trace('naver sign-in');
       let result: NaverLoginResult | null = null;
+      let code: Later | null = null;
       try {
-        result = await NaverLogin.login();
+        code = await loadLater();
+        result = await code.NaverLogin.login();
       } catch (e) {
         trace('naver sign-in failed : ' + errorText(e));
       }
       const accessToken = result?.isSuccess === true ? result.successResponse?.accessToken : undefined;
-      if (!result || result.isSuccess !== true || !nonEmpty(accessToken)) {
+      if (!code || !result || result.isSuccess !== true || !nonEmpty(accessToken)) {
         const failure = result?.failureResponse;
-        const msg = failure && failure.isCancel !== true && nonEmpty(failure.message) ? failure.message : null;
+        const msg = !code
+          ? MSG_NAVER_PROFILE_FAILED
+          : failure && failure.isCancel !== true && nonEmpty(failure.message)
+            ? failure.message
+            : null;
         this.failLogin(msg);
         return;
       }
       let answer: NaverProfileResult | null = null;
       try {
-        answer = await NaverLogin.getProfile(accessToken);
+        answer = await code.NaverLogin.getProfile(accessToken);
       } catch (e) {
         trace('naver profile failed : ' + errorText(e));
       }
@@ -362,7 +381,7 @@ export const LoginPage = observer(
         return;
       }
       if (this.unmounted) return;
-      this.loginInfo = naverLoginInfo(response);
+      this.loginInfo = code.naverLoginInfo(response);
       this.sendLogin();
     };
 
@@ -487,7 +506,7 @@ export const LoginPage = observer(
 
     /** Home at once when push set-up is done; else the overlay stays and the loop finishes the move. */
     private goHomeWhenReady(): void {
-      if (AlarmStoreInstance.needInitFcm === FCM_DONE) {
+      if (later?.AlarmStoreInstance.needInitFcm === FCM_DONE) {
         this.gotoHomePage = false;
         this.setLoading(false);
         NaviStoreInstance.gotoPage(UI_HOME, this.props.navigation);
@@ -529,7 +548,11 @@ export const LoginPage = observer(
     // ---- the loop
 
     update(): void {
-      const alarm = AlarmStoreInstance;
+      if (!later) {
+        loadLater().catch((e: unknown) => trace('push set-up not loaded : ' + errorText(e)));
+        return;
+      }
+      const alarm = later.AlarmStoreInstance;
       if (alarm.needInitFcm === FCM_NEED_INIT) {
         alarm.InitFcm();
       } else if (alarm.needInitFcm === FCM_CONFIRM && this.gotoHomePage) {
@@ -545,7 +568,9 @@ export const LoginPage = observer(
     }
 
     private async onPushConsent(ok: boolean): Promise<void> {
-      const alarm = AlarmStoreInstance;
+      // The loop showed this popup, so push set-up is loaded.
+      const alarm = later?.AlarmStoreInstance;
+      if (!alarm) return;
       if (ok) {
         await alarm.requestNotiPermission();
         alarm.needTokenUpdate = true;

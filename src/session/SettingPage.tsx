@@ -10,7 +10,7 @@ import { debug, logError } from '../common/log';
 import { withErrorCode } from '../common/ServerOperation';
 import { KakaoLogin } from '../platform/kakaoLogin';
 import { UrlOpener } from '../platform/linking';
-import { NaverLogin } from '../platform/naverLogin';
+import { NaverLogin } from './naverSetup';
 import { returnTarget } from '../ui/backTargets';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Loading } from '../ui/Loading';
