@@ -43,18 +43,18 @@ function packageImports(source) {
   const out = [];
   const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   for (const m of text.matchAll(/^import\s+(?!type\s)([^;]*?)\s+from\s+'([^'.][^']*)';/gm)) {
-    const [, what, spec] = m;
+    const [, what, pkg] = m;
     const named = what.match(/\{([\s\S]*)\}/);
     const head = what
       .replace(/\{[\s\S]*\}/, '')
       .replace(/,\s*$/, '')
       .trim();
-    if (head.startsWith('* as')) out.push([spec, '*']);
-    else if (head) out.push([spec, 'default']);
+    if (head.startsWith('* as')) out.push([pkg, '*']);
+    else if (head) out.push([pkg, 'default']);
     if (named)
       for (const part of named[1].split(',')) {
         const name = part.trim().split(/\s+as\s+/)[0];
-        if (name && !name.startsWith('type ')) out.push([spec, name]);
+        if (name && !name.startsWith('type ')) out.push([pkg, name]);
       }
   }
   for (const m of text.matchAll(/^import\s+'([^'.][^']*)';/gm)) if (!m[1].endsWith('.css')) out.push([m[1], 'side']);
@@ -67,22 +67,22 @@ export async function floorGzip() {
   mkdirSync(work, { recursive: true });
   const imports = new Map();
   for (const id of await firstLoadModules())
-    for (const [spec, name] of packageImports(readFileSync(id, 'utf8'))) {
-      if (!imports.has(spec)) imports.set(spec, new Set());
-      imports.get(spec).add(name);
+    for (const [pkg, name] of packageImports(readFileSync(id, 'utf8'))) {
+      if (!imports.has(pkg)) imports.set(pkg, new Set());
+      imports.get(pkg).add(name);
     }
   // The app's components compile to the JSX runtime's calls.
   imports.set('react/jsx-runtime', new Set(['jsx', 'jsxs', 'Fragment']));
   let n = 0;
   const lines = [];
   const kept = [];
-  for (const [spec, names] of imports) {
+  for (const [pkg, names] of imports) {
     for (const name of names) {
       const local = 'v' + n++;
-      if (name === 'side') lines.push(`import '${spec}';`);
-      else if (name === '*') lines.push(`import * as ${local} from '${spec}';`);
-      else if (name === 'default') lines.push(`import ${local} from '${spec}';`);
-      else lines.push(`import { ${name} as ${local} } from '${spec}';`);
+      if (name === 'side') lines.push(`import '${pkg}';`);
+      else if (name === '*') lines.push(`import * as ${local} from '${pkg}';`);
+      else if (name === 'default') lines.push(`import ${local} from '${pkg}';`);
+      else lines.push(`import { ${name} as ${local} } from '${pkg}';`);
       if (name !== 'side') kept.push(local);
     }
   }
