@@ -33,13 +33,15 @@ export const test = base.extend<{ screenChecks: void }>({
       const check = (where: string) =>
         (queue = queue.then(async () => {
           // A screen that just opened may still be fetching its code or its first answer, or
-          // sliding its tabs into place: what it shows is checked once it has settled, that is
-          // when a finding is still there a moment later.
+          // sliding its tabs into place, and the journey goes on meanwhile (a tab it presses
+          // fades its label in): what it shows is checked once it has settled, that is a
+          // finding counts when the same element still has it a moment later.
           await page.waitForTimeout(500).catch(() => {});
           let found = await accessibilityFindings(page).catch(() => []);
           if (found.length > 0) {
             await page.waitForTimeout(1000).catch(() => {});
-            found = await accessibilityFindings(page).catch(() => []);
+            const first = new Set(found.map(findingPlace));
+            found = (await accessibilityFindings(page).catch(() => [])).filter((f) => first.has(findingPlace(f)));
           }
           findings.push(...found.map((f) => `${where}: ${f}`));
         }));
@@ -73,6 +75,12 @@ export const test = base.extend<{ screenChecks: void }>({
     { auto: true },
   ],
 });
+
+/** A finding without the element's markup, whose classes change as it animates. */
+function findingPlace(finding: string): string {
+  const markup = finding.indexOf(': <');
+  return markup < 0 ? finding : finding.slice(0, markup);
+}
 
 /** Checks the screen as it shows now (a sheet or popup that opened without a route change). */
 export async function checkScreen(page: Page) {
