@@ -37,12 +37,7 @@ export const test = base.extend<{ screenChecks: void }>({
           // fades its label in): what it shows is checked once it has settled, that is a
           // finding counts when the same element still has it a moment later.
           await page.waitForTimeout(500).catch(() => {});
-          let found = await accessibilityFindings(page).catch(() => []);
-          if (found.length > 0) {
-            await page.waitForTimeout(1000).catch(() => {});
-            const first = new Set(found.map(findingPlace));
-            found = (await accessibilityFindings(page).catch(() => [])).filter((f) => first.has(findingPlace(f)));
-          }
+          const found = await settledFindings(page);
           findings.push(...found.map((f) => `${where}: ${f}`));
         }));
       await page.exposeBinding('__screenShown', (_source, route: string) => {
@@ -76,6 +71,15 @@ export const test = base.extend<{ screenChecks: void }>({
   ],
 });
 
+/** The findings on what shows now that the same elements still have a moment later. */
+async function settledFindings(page: Page): Promise<string[]> {
+  const found = await accessibilityFindings(page).catch(() => []);
+  if (found.length === 0) return found;
+  await page.waitForTimeout(1000).catch(() => {});
+  const first = new Set(found.map(findingPlace));
+  return (await accessibilityFindings(page).catch(() => [])).filter((f) => first.has(findingPlace(f)));
+}
+
 /** A finding without the element's markup, whose classes change as it animates. */
 function findingPlace(finding: string): string {
   const markup = finding.indexOf(': <');
@@ -84,7 +88,7 @@ function findingPlace(finding: string): string {
 
 /** Checks the screen as it shows now (a sheet or popup that opened without a route change). */
 export async function checkScreen(page: Page) {
-  expect(await accessibilityFindings(page)).toEqual([]);
+  expect(await settledFindings(page)).toEqual([]);
 }
 
 /** The code of every SMS the demo "sends". */

@@ -7,7 +7,6 @@ import { exposeTestHook, markMoment } from '../platform/testHooks';
 import { CommonStyles } from '../ui/CommonStyles';
 import { Text } from '../ui/Text';
 import { NaviStoreInstance } from '../ui/NaviStore';
-import { TutStoreInstance } from '../session/TutStore';
 import type { RootParamList } from '../ui/pageIds';
 import { AppContainer } from './AppContainer';
 import { installAppServices } from './startup';
@@ -35,10 +34,13 @@ function onStateChange(state: NavigationState | undefined) {
 exposeTestHook('__gotoPage', (id: number) => {
   if (navigationRef.isReady()) NaviStoreInstance.gotoPage(id, navigationRef);
 });
-// Stands in for the tutorial screens not built yet: the tutorial resumes at the step the server recorded.
-exposeTestHook('__resumeTutorial', () => {
-  TutStoreInstance.currentStep = TutStoreInstance.tutorialStep;
-});
+// The journeys resume the tutorial at the step the server recorded without walking the steps
+// before it. The store is loaded for it, so that the first scripts need not hold it.
+exposeTestHook('__resumeTutorial', () =>
+  import('../session/TutStore').then(({ TutStoreInstance }) => {
+    TutStoreInstance.currentStep = TutStoreInstance.tutorialStep;
+  }),
+);
 
 /** Whether the app has ended (it asked to exit and the browser kept the tab open). */
 function useAppEnded(): boolean {

@@ -89,11 +89,8 @@ export function GetFormattedPhone(text: string | null | undefined): string {
   return text;
 }
 
-/** A typed phone number as it is sent: trimmed, without hyphens. */
-export function replaceLine(text: string | null | undefined): string {
-  if (typeof text !== 'string') return '';
-  return text.trim().replace(/-/g, '');
-}
+// In a module of its own, so that the login's code takes it without the rest of this one.
+export { replaceLine } from './phone';
 
 /** A winner's name with its inner characters hidden: "홍길동" gives "홍*동", "홍길" gives "홍*". */
 export function getMaskedName(name: string | null | undefined): string {

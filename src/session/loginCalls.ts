@@ -1,7 +1,7 @@
 import { getApiUrlBase } from '../config/config';
 import { hasValue } from '../common/answer';
 import { formFields, type FormBuilder } from '../common/form';
-import { replaceLine } from '../common/format';
+import { replaceLine } from '../common/phone';
 import { RET_NO_ANSWER2, type Answer } from '../common/ServerOperation';
 import { SystemInfo } from '../platform/system';
 import { readPhoneCode, trimmed, type VerifyId } from './profile';
