@@ -100,6 +100,8 @@ test('an Instagram follow is checked on the return to the app, and a YouTube lik
   const layerColour = () =>
     byTestId(page, 'cashup-sns-checking').evaluate(
       (el) => {
+        // Gone between finding it and reading it: the check is over, there is nothing to judge.
+        if (!el.isConnected) return null;
         const seen: string[] = [];
         for (let e: Element | null = el; e && e !== document.body; e = e.parentElement)
           seen.push(getComputedStyle(e).backgroundColor);
