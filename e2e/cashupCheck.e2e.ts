@@ -95,7 +95,12 @@ test('an Instagram follow is checked on the return to the app, and a YouTube lik
 
   // Back in the app: the hidden check view confirms and the money grows.
   await setAppVisible(page, true);
-  await expect(byTestId(page, 'cashup-sns-checking')).toBeVisible();
+  // A quick check may be over before the page is looked at again; then the credit shows.
+  await expect(
+    byTestId(page, 'cashup-sns-checking')
+      .or(adStatus(page, 101).filter({ hasText: '적립완료' }))
+      .first(),
+  ).toBeVisible();
   // The checking text stands over the SNS ad page, which stays visible beneath it.
   const layerColour = () =>
     byTestId(page, 'cashup-sns-checking').evaluate(
