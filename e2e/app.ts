@@ -150,6 +150,25 @@ export async function pressBackUntil(page: Page, route: string, timeout = 10000)
     .toBe(route);
 }
 
+/**
+ * Presses the back key until the layer with this test id is gone, as a member presses again
+ * when the layer ignores the key while its loads run. No press follows one that closed it.
+ */
+export async function pressBackToClose(page: Page, id: string, timeout = 15000) {
+  const layer = page.getByTestId(id);
+  await expect
+    .poll(
+      async () => {
+        if ((await layer.count()) === 0) return 0;
+        await pressBack(page);
+        await page.waitForTimeout(300);
+        return layer.count();
+      },
+      { timeout },
+    )
+    .toBe(0);
+}
+
 /** Sends the app to the background and back, as after a visit to another app. */
 export async function backgroundAndBack(page: Page) {
   await page.evaluate(() => (window as JourneyHooks).__backgroundAndBack?.());

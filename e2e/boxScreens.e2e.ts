@@ -8,6 +8,7 @@ import {
   loginAsNewMember,
   openPage,
   pressBack,
+  pressBackToClose,
   pressBackUntil,
   routeStack,
   screenshot,
@@ -70,8 +71,7 @@ test('a box bought on the purchase page opens at once; delivery chosen leads to 
   // storage returns to the purchase page, which returns home. Back presses that meet a busy
   // screen do nothing, so the member presses again.
   await expect(byTestId(page, 'inv-delivery')).toBeVisible();
-  await pressBack(page);
-  await expect(page.getByTestId('inv-delivery')).toHaveCount(0);
+  await pressBackToClose(page, 'inv-delivery');
   await pressBackUntil(page, 'ZoobBdg');
   await settleLoop(page);
   await pressBack(page);
