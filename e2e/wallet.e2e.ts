@@ -40,12 +40,15 @@ test('the money history pages through a chosen period to its end, and the Zoob h
   await expect(history.locator('[data-testid^="cashlog-row-"]').first()).toBeVisible();
   await screenshot(page, 'cashlog');
 
-  // "더보기" to the end: the footer goes once an empty page came.
-  for (let n = 0; n < 30 && (await history.getByTestId('guidefooter').count()) > 0; n++) {
-    await history.getByTestId('guidefooter').click();
+  // "더보기" to the end: the footer goes once an empty page came. Bringing it into view is a
+  // scroll towards the end, which may ask the next page itself, even the last one before the
+  // footer can be pressed.
+  const more = history.getByTestId('guidefooter');
+  await expect(async () => {
+    if ((await more.count()) > 0) await more.click({ timeout: 1000 });
     await noBusyOverlay(page);
-  }
-  await expect(history.getByTestId('guidefooter')).toHaveCount(0);
+    await expect(more).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 30000 });
   const count = await history.locator('[data-testid^="cashlog-row-"]').count();
   expect(count).toBeGreaterThan(20);
   await expect(history.getByTestId('log-amount').first()).toHaveText(/^[+-][\d,]+M$/);
