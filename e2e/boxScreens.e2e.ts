@@ -224,8 +224,12 @@ test('a free trial from the catalogue, then the winners list from the banner', a
   const first = await rows.count();
   expect(first).toBeGreaterThan(0);
   await screenshot(page, 'box-winners');
-  await byTestId(page, 'guidefooter').click();
-  await expect.poll(() => rows.count()).toBeGreaterThan(first);
+  // The scroll that brings "더보기" into view may itself ask the next page.
+  await expect(async () => {
+    const more = byTestId(page, 'guidefooter');
+    if ((await rows.count()) === first && (await more.count()) > 0) await more.click({ timeout: 1000 });
+    expect(await rows.count()).toBeGreaterThan(first);
+  }).toPass();
   // The back key waits for the list's loads (the scroll to the footer may have asked one more page).
   await expect(async () => {
     await expect(page.getByTestId('loading')).toHaveCount(0, { timeout: 100 });

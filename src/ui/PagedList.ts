@@ -33,6 +33,8 @@ export interface PagedListScrollEvent {
 
 /** What every paged FlatList spreads (`<FlatList {...list.flatListProps} data=... />`). */
 export interface PagedListFlatListProps {
+  /** Reachable by keyboard for scrolling, also when no row in it can take focus. */
+  focusable: boolean;
   initialNumToRender: number;
   onEndReachedThreshold: number;
   onEndReached: () => void;
@@ -74,6 +76,7 @@ export class PagedList {
 
   /** The props every paged FlatList spreads: its end, momentum and scroll events, and its first rows. */
   readonly flatListProps: PagedListFlatListProps = {
+    focusable: true,
     initialNumToRender: PAGED_LIST_INITIAL_ROWS,
     onEndReachedThreshold: PAGED_LIST_END_THRESHOLD,
     onEndReached: () => this.onEndReached(),

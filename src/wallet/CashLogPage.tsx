@@ -268,8 +268,6 @@ export const LogHistoryPage = observer(
           </View>
           <View style={[CommonStyles.line, CommonStyles.mgtop20]} />
           <FlatList
-            // Reachable by keyboard for scrolling, also when no row in it can take focus.
-            focusable
             style={styles.list}
             data={twin.rows() ?? []}
             keyExtractor={this.keyExtractor}

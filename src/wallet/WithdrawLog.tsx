@@ -109,8 +109,6 @@ export const WithdrawLog = observer(
               <Text style={[CommonStyles.font13, CommonStyles.color80, styles.state]}>상태</Text>
             </View>
             <FlatList
-              // Reachable by keyboard for scrolling, also when no row in it can take focus.
-              focusable
               style={styles.list}
               data={P.wdLogs ?? []}
               keyExtractor={(row) => String(row.idx)}
