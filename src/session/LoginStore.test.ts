@@ -12,6 +12,7 @@ import { DeviceStorage } from '../platform/storage';
 import { FakeStorage } from '../platform/storage/fake';
 import { AlarmStoreInstance } from './AlarmStore';
 import { LoginStoreInstance as store, parseStoredLoginType, type LoginStore } from './LoginStore';
+import { onLoginAnswer } from './loginAnswer';
 import { TutStoreInstance } from './TutStore';
 
 const server = useMswServer();
@@ -73,6 +74,33 @@ afterEach(async () => {
   undoStorage();
   vi.restoreAllMocks();
   vi.useRealTimers();
+});
+
+describe('the login answer and the stores that load later', () => {
+  // The push and tutorial stores arrive in chunks of their own, which a slow network may bring
+  // after the login answered.
+  it('a listener registered during a session hears its answer at once; one registered after the logout waits', () => {
+    loggedIn();
+    const late = vi.fn();
+    onLoginAnswer('late store', late);
+    expect(late.mock.calls).toEqual([[expect.objectContaining({ ret: 0, ttni: 5 })]]);
+
+    store.clearAll();
+    const afterLogout = vi.fn();
+    onLoginAnswer('store after the logout', afterLogout);
+    expect(afterLogout).not.toHaveBeenCalled();
+
+    store.setLoginResult({ ...OK, ttni: 6 });
+    expect(afterLogout.mock.calls).toEqual([[expect.objectContaining({ ttni: 6 })]]);
+    expect(late).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused login opens no session for a late listener', () => {
+    store.setLoginResult({ ret: 3 });
+    const late = vi.fn();
+    onLoginAnswer('late store after a refusal', late);
+    expect(late).not.toHaveBeenCalled();
+  });
 });
 
 describe('profile, getters and balances', () => {

@@ -14,7 +14,7 @@ import {
   type Answer,
 } from '../common/ServerOperation';
 import type { LoadCallback, SaveCallback } from '../common/storage';
-import { tellLoginAnswer } from './loginAnswer';
+import { forgetLoginAnswer, tellLoginAnswer } from './loginAnswer';
 import * as calls from './loginCalls';
 import { IDENTITY_CALL, NO_SESSION_RULE_2, PHONE_CODE_CALL, SESSION_OPENING, wholeAnswer } from './loginCalls';
 import * as loginSettings from './loginSettings';
@@ -735,6 +735,7 @@ export class LoginStore {
    */
   clearAll(): void {
     this.ops.clearAll();
+    forgetLoginAnswer();
     this.pointReadAgain = false;
     this.userId = null;
     this.userPw = null;
