@@ -10,7 +10,7 @@ import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -140,13 +140,11 @@ export const AlarmPage = observer(
           </View>
           {count > 0 ? (
             <FlatList
-              // Reachable by keyboard for scrolling, also when no row in it can take focus.
-              focusable
               style={styles.list}
               data={AlarmStoreInstance.alarmList ?? []}
               keyExtractor={(row) => String(row.idx)}
               renderItem={this.renderItem}
-              initialNumToRender={PAGED_LIST_INITIAL_ROWS}
+              {...this.list.footerListProps}
               ListFooterComponent={this.renderFooter}
               testID="alarm-list"
             />

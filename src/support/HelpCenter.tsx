@@ -15,7 +15,7 @@ import { GuideFooter } from '../ui/GuideFooter';
 import { makeHyperLinkText } from '../ui/hyperlink';
 import { Loading } from '../ui/Loading';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { LOOP_MS, ScreenFocus } from '../ui/ScreenFocus';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
@@ -341,7 +341,7 @@ export const HelpCenter = observer(
             data={FaqStoreInstance.faqList ?? []}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
+            {...this.list.footerListProps}
             // Further pages come from the footer only: reaching the end loads nothing.
             ListHeaderComponent={this.renderHeader}
             ListFooterComponent={this.renderFooter}

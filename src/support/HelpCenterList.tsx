@@ -8,7 +8,7 @@ import { AppModal } from '../ui/AppModal';
 import { COLOR_DIVIDER, CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
-import { PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { Text } from '../ui/Text';
 import { TopBar2 } from '../ui/TopBar2';
 import emptyPicture from './assets/hcempty.svg';
@@ -163,7 +163,7 @@ export const HelpCenterList = observer(
               data={FaqStoreInstance.myList ?? []}
               keyExtractor={(row) => String(row.idx)}
               renderItem={this.renderItem}
-              initialNumToRender={PAGED_LIST_INITIAL_ROWS}
+              {...this.list.footerListProps}
               // Further pages come from the footer only: reaching the end loads nothing.
               ListFooterComponent={this.renderFooter}
               testID="help-list-rows"

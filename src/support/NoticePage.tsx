@@ -12,7 +12,7 @@ import { CommonStyles } from '../ui/CommonStyles';
 import { GuideFooter } from '../ui/GuideFooter';
 import { Loading } from '../ui/Loading';
 import { NaviStoreInstance, type RootParamList } from '../ui/NaviStore';
-import { PAGED_LIST_INITIAL_ROWS, PagedList } from '../ui/PagedList';
+import { PagedList } from '../ui/PagedList';
 import { ScreenFocus } from '../ui/ScreenFocus';
 import { TopBar2 } from '../ui/TopBar2';
 import { NoticeItem } from './NoticeItem';
@@ -192,7 +192,7 @@ export const NoticePage = observer(
             data={NoticeStoreInstance.noticeList ?? []}
             keyExtractor={(row) => String(row.idx)}
             renderItem={this.renderItem}
-            initialNumToRender={PAGED_LIST_INITIAL_ROWS}
+            {...this.list.footerListProps}
             ListFooterComponent={this.renderFooter}
             testID="notice-list"
           />

@@ -31,11 +31,15 @@ export interface PagedListScrollEvent {
   };
 }
 
-/** What every paged FlatList spreads (`<FlatList {...list.flatListProps} data=... />`). */
-export interface PagedListFlatListProps {
+/** What a list paged by its footer only spreads (`<FlatList {...list.footerListProps} ... />`). */
+export interface PagedListFooterListProps {
   /** Reachable by keyboard for scrolling, also when no row in it can take focus. */
   focusable: boolean;
   initialNumToRender: number;
+}
+
+/** What every list that also pages at its end spreads (`<FlatList {...list.flatListProps} ... />`). */
+export interface PagedListFlatListProps extends PagedListFooterListProps {
   onEndReachedThreshold: number;
   onEndReached: () => void;
   onMomentumScrollBegin: () => void;
@@ -74,10 +78,12 @@ export class PagedList {
   /** The scroll offset last seen, to tell a scroll towards the end. */
   private lastOffset = 0;
 
-  /** The props every paged FlatList spreads: its end, momentum and scroll events, and its first rows. */
+  /** The props of a list whose pages come from its footer only: keyboard focus and its first rows. */
+  readonly footerListProps: PagedListFooterListProps = { focusable: true, initialNumToRender: PAGED_LIST_INITIAL_ROWS };
+
+  /** The props of a list that also pages at its end: its end, momentum and scroll events besides. */
   readonly flatListProps: PagedListFlatListProps = {
-    focusable: true,
-    initialNumToRender: PAGED_LIST_INITIAL_ROWS,
+    ...this.footerListProps,
     onEndReachedThreshold: PAGED_LIST_END_THRESHOLD,
     onEndReached: () => this.onEndReached(),
     onMomentumScrollBegin: () => this.onMomentum(),
