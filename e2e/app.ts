@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { accessibilityFindings } from './accessibility';
 
 /**
@@ -167,6 +174,18 @@ export async function pressBackToClose(page: Page, id: string, timeout = 15000) 
       { timeout },
     )
     .toBe(0);
+}
+
+/**
+ * Presses the list's "더보기" until the footer is gone, the list at its end. Bringing the footer
+ * into view is a scroll towards the end, which may ask the next page itself, even the last one
+ * before the footer can be pressed.
+ */
+export async function pressMoreToEnd(more: Locator, timeout = 30000) {
+  await expect(async () => {
+    if ((await more.count()) > 0) await more.click({ timeout: 1000 });
+    await expect(more).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout });
 }
 
 /** Sends the app to the background and back, as after a visit to another app. */

@@ -10,6 +10,7 @@ import {
   pressBack,
   pressBackToClose,
   pressBackUntil,
+  pressMoreToEnd,
   routeStack,
   screenshot,
   test,
@@ -133,13 +134,7 @@ test('the catalogue: paged with "더보기" to its end, a prize detail leads to 
 
   const names = page.locator('[data-testid="zoobbox-list"] [data-testid="zoobbox-pd-name"]');
   await expect(names).toHaveCount(12);
-  // Bringing the footer into view is a scroll towards the end, which may ask the next page itself
-  // (and may even reach the end before the footer can be pressed).
-  await expect(async () => {
-    const more = page.getByTestId('guidefooter');
-    if ((await more.count()) > 0) await more.click({ timeout: 1000 });
-    await expect(more).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  await pressMoreToEnd(page.getByTestId('guidefooter'));
   await expect(names).toHaveCount(30);
 
   await firstCard(page).getByTestId('zoobbox-pd-pill').click();

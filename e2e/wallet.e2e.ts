@@ -1,5 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { byTestId, collectErrors, expectRoute, loginAsNewMember, pressBack, screenshot, test } from './app';
+import {
+  byTestId,
+  collectErrors,
+  expectRoute,
+  loginAsNewMember,
+  pressBack,
+  pressMoreToEnd,
+  screenshot,
+  test,
+} from './app';
 
 /** A day `offset` days from today in Seoul, as the date input's "yyyy-mm-dd". */
 function seoulDay(offset: number): string {
@@ -40,15 +49,8 @@ test('the money history pages through a chosen period to its end, and the Zoob h
   await expect(history.locator('[data-testid^="cashlog-row-"]').first()).toBeVisible();
   await screenshot(page, 'cashlog');
 
-  // "더보기" to the end: the footer goes once an empty page came. Bringing it into view is a
-  // scroll towards the end, which may ask the next page itself, even the last one before the
-  // footer can be pressed.
-  const more = history.getByTestId('guidefooter');
-  await expect(async () => {
-    if ((await more.count()) > 0) await more.click({ timeout: 1000 });
-    await noBusyOverlay(page);
-    await expect(more).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 30000 });
+  // "더보기" to the end: the footer goes once an empty page came.
+  await pressMoreToEnd(history.getByTestId('guidefooter'));
   const count = await history.locator('[data-testid^="cashlog-row-"]').count();
   expect(count).toBeGreaterThan(20);
   await expect(history.getByTestId('log-amount').first()).toHaveText(/^[+-][\d,]+M$/);
