@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ZOOB_LOG_LABELS } from '../../tests/zoobLogLabels';
 import {
   GetAdsMissionDesc,
   GetAdsMissionName,
@@ -136,29 +137,7 @@ describe('banks', () => {
 });
 
 describe('Zoob log types', () => {
-  const labels = [
-    '머니를 뵥으로 전환',
-    '랜덤박스 구매',
-    '뵥 환급',
-    '운영자지급',
-    '운영자회수',
-    '자랑하기',
-    '미션',
-    '튜토리얼',
-    '저금통',
-    '출석체크',
-    '7일 출석',
-    '14일 출석',
-    'SNS미션5회',
-    '적립소5회',
-    '랜덤박스3회',
-    '인스타계정등록',
-    '유튜브계정등록',
-    '틱톡계정등록',
-    '100뵥 룰렛',
-    '100뵥 룰렛',
-  ];
-  it.each(labels.map((l, i) => [i, l] as const))('type %i is %s', (type, label) =>
+  it.each(ZOOB_LOG_LABELS.map((l, i) => [i, l] as const))('type %i is %s', (type, label) =>
     expect(GetZoobLogTypeText(type)).toBe(label),
   );
   it.each<[unknown]>([[20], [-1], ['0'], [null]])('%j has no label', (type) =>

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ZOOB_LOG_LABELS } from '../../tests/zoobLogLabels';
 import facebookIcon from '../sns/assets/facebook.svg';
 import instaIcon from '../sns/assets/insta.svg';
 import moneyIcon from '../sns/assets/money.svg';
@@ -87,29 +88,8 @@ describe('money rows', () => {
 });
 
 describe('Zoob rows', () => {
-  const LABELS = [
-    '머니를 뵥으로 전환',
-    '랜덤박스 구매',
-    '뵥 환급',
-    '운영자지급',
-    '운영자회수',
-    '자랑하기',
-    '미션',
-    '튜토리얼',
-    '저금통',
-    '출석체크',
-    '7일 출석',
-    '14일 출석',
-    'SNS미션5회',
-    '적립소5회',
-    '랜덤박스3회',
-    '인스타계정등록',
-    '유튜브계정등록',
-    '틱톡계정등록',
-    '100뵥 룰렛',
-    '100뵥 룰렛',
-    '',
-  ];
+  // A type without a text of its own shows no title.
+  const LABELS = [...ZOOB_LOG_LABELS, ''];
   const DEBITS = [1, 4, 18];
   it.each(LABELS.map((label, tp) => [tp, label, !DEBITS.includes(tp)] as const))(
     'type %s: "%s", credit %s, no unit, no picture or sub-label',
